@@ -1,0 +1,6 @@
+import { headerStandIn } from '../shell/StandInScreen';
+
+export default headerStandIn('Content Management', {
+  showBackButton: true,
+  showLogoutButton: false,
+});

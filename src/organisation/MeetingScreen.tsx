@@ -1,0 +1,3 @@
+import { titleBarStandIn } from '../shell/StandInScreen';
+
+export default titleBarStandIn('meetingSchedule');

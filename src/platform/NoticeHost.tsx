@@ -1,0 +1,4 @@
+/** Phones show notices natively; nothing to draw. */
+export default function NoticeHost() {
+  return null;
+}

@@ -1,0 +1,90 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import CandidateDashboard from '../candidates/CandidateDashboard';
+import CandidateScreen from '../candidates/CandidateScreen';
+import ContentManagementScreen from '../candidates/ContentManagementScreen';
+import LandingScreen from '../candidates/LandingScreen';
+import CategoryScreen from '../masterdata/CategoryScreen';
+import DistrictListScreen from '../masterdata/DistrictListScreen';
+import DivisionListScreen from '../masterdata/DivisionListScreen';
+import ElectionListScreen from '../masterdata/ElectionListScreen';
+import PositionScreen from '../masterdata/PositionScreen';
+import StateListScreen from '../masterdata/StateListScreen';
+import SubDivisionListScreen from '../masterdata/SubDivisionListScreen';
+import UsersScreen from '../masterdata/UsersScreen';
+import LocalMemberScreen from '../organisation/LocalMemberScreen';
+import MeetingScreen from '../organisation/MeetingScreen';
+import MemberScreen from '../organisation/MemberScreen';
+import AlphabeticalVoterListScreen from '../voters/AlphabeticalVoterListScreen';
+import BoothWiseVoterListScreen from '../voters/BoothWiseVoterListScreen';
+import ColorCodeVoterListScreen from '../voters/ColorCodeVoterListScreen';
+import FamilyWiseVoterListScreen from '../voters/FamilyWiseVoterListScreen';
+import SelectDivisionScreen from '../voters/SelectDivisionScreen';
+import SelectPrabhaagScreen from '../voters/SelectPrabhaagScreen';
+import SelectYearScreen from '../voters/SelectYearScreen';
+import VoterListUserScreen from '../voters/VoterListUserScreen';
+import VotersScreen from '../voters/VotersScreen';
+import AdminScreen from './AdminScreen';
+import LoginScreen from './LoginScreen';
+import type { RootStackParamList, RouteName } from './routes';
+import SuperAdminScreen from './SuperAdminScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Route, screen and the browser path that follows it, in the order of declaration. */
+export const ROUTES: readonly (readonly [RouteName, ComponentType<never>, string])[] = [
+  ['Landing', LandingScreen, ''],
+  ['Login', LoginScreen, 'login'],
+  ['SelectYear', SelectYearScreen, 'select-year'],
+  ['SelectDivision', SelectDivisionScreen, 'select-division'],
+  ['SelectPrabhaag', SelectPrabhaagScreen, 'select-prabhaag'],
+  ['SuperAdmin', SuperAdminScreen, 'super-admin'],
+  ['Admin', AdminScreen, 'admin'],
+  ['VoterListUser', VoterListUserScreen, 'voter-list-user'],
+  ['AlphabeticalVoterList', AlphabeticalVoterListScreen, 'alphabetical-voter-list'],
+  ['ColorCodeVoterList', ColorCodeVoterListScreen, 'color-code-voter-list'],
+  ['FamilyWiseVoterList', FamilyWiseVoterListScreen, 'family-wise-voter-list'],
+  ['BoothWiseVoterList', BoothWiseVoterListScreen, 'booth-wise-voter-list'],
+  ['ElectionList', ElectionListScreen, 'election-list'],
+  ['StateList', StateListScreen, 'state-list'],
+  ['DistrictList', DistrictListScreen, 'district-list'],
+  ['DivisionList', DivisionListScreen, 'division-list'],
+  ['SubDivisionList', SubDivisionListScreen, 'sub-division-list'],
+  ['Member', MemberScreen, 'member'],
+  ['Position', PositionScreen, 'position'],
+  ['Category', CategoryScreen, 'category'],
+  ['LocalMember', LocalMemberScreen, 'local-member'],
+  ['Voters', VotersScreen, 'voters'],
+  ['Users', UsersScreen, 'users'],
+  ['Meeting', MeetingScreen, 'meeting'],
+  ['Candidate', CandidateScreen, 'candidate'],
+  ['CandidateDashboardPage', CandidateDashboard, 'candidate-dashboard'],
+  ['ContentManagement', ContentManagementScreen, 'content-management'],
+];
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(ROUTES.map(([name, , path]) => [name, path])) as never,
+  },
+};
+
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="Landing" screenOptions={{ headerShown: false }}>
+      {ROUTES.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component as ComponentType<object>} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export default function AppNavigator() {
+  return (
+    <NavigationContainer linking={linking}>
+      <AppStack />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeNavigation, renderWithStore, resetLanguage, watchNotices } from '../test-utils';
+import { LOGIN_SUCCESS } from './actionTypes';
+import Header from './Header';
+import { createAppStore } from './store';
+
+afterEach(resetLanguage);
+
+describe('Header', () => {
+  test.each([
+    [{}, { back: true, logout: false, login: true }],
+    [
+      { showBackButton: false, showLogoutButton: true, showLoginButton: false },
+      { back: false, logout: true, login: false },
+    ],
+    [{ showLoginButton: false }, { back: true, logout: false, login: false }],
+  ])('given %p shows %p', (flags, shown) => {
+    renderWithStore(<Header navigation={fakeNavigation()} {...flags} />);
+    expect(!!screen.queryByTestId('header-back')).toBe(shown.back);
+    expect(!!screen.queryByTestId('header-logout')).toBe(shown.logout);
+    expect(!!screen.queryByTestId('header-login')).toBe(shown.login);
+    expect(screen.getByTestId('language-toggle')).toBeTruthy();
+  });
+
+  test('back goes back one route and login opens "Login"', () => {
+    const navigation = fakeNavigation();
+    renderWithStore(<Header navigation={navigation} />);
+    fireEvent.press(screen.getByTestId('header-back'));
+    fireEvent.press(screen.getByTestId('header-login'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  test('the toggle switches the header texts and names the other language', async () => {
+    renderWithStore(<Header navigation={fakeNavigation()} showLogoutButton />);
+    expect(screen.getByText('English')).toBeTruthy();
+    expect(screen.getByText('लॉगआउट करा')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByTestId('language-toggle')));
+    expect(screen.getByText('मराठी')).toBeTruthy();
+    expect(screen.getByText('Logout')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByTestId('language-toggle')));
+    expect(screen.getByText('English')).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  function signedIn() {
+    const store = createAppStore();
+    store.dispatch({
+      type: LOGIN_SUCCESS,
+      payload: { token: 't', id: 1, mobile: '9', role: 'Admin' },
+    });
+    store.dispatch({ type: 'GET_VOTERS_SUCCESS', payload: [{ id: 5 }] });
+    return store;
+  }
+
+  test('asks first; cancel leaves everything as it was', () => {
+    const notices = watchNotices();
+    const navigation = fakeNavigation();
+    const store = signedIn();
+    const before = store.getState();
+    renderWithStore(<Header navigation={navigation} showLogoutButton />, store);
+    fireEvent.press(screen.getByTestId('header-logout'));
+    expect(notices.last()).toMatchObject({
+      title: 'लॉगआउटची पुष्टी करा',
+      message: 'तुम्हाला नक्की लॉगआउट करायचे आहे का?',
+    });
+    expect(notices.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['रद्द करा', 'cancel'],
+      ['लॉगआउट करा', 'destructive'],
+    ]);
+    notices.press('रद्द करा');
+    expect(store.getState()).toBe(before);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  test('confirmed, it clears the device store and every slice and leaves "Landing" alone', async () => {
+    const notices = watchNotices();
+    await AsyncStorage.setItem('left', 'over');
+    const navigation = fakeNavigation();
+    const store = signedIn();
+    renderWithStore(<Header navigation={navigation} showLogoutButton />, store);
+    fireEvent.press(screen.getByTestId('header-logout'));
+    notices.press('लॉगआउट करा');
+    await waitFor(() =>
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Landing' }] }),
+    );
+    expect(await AsyncStorage.getItem('left')).toBeNull();
+    expect(store.getState()).toEqual(createAppStore().getState());
+  });
+
+  test('a device store that cannot be cleared does not keep the user signed in', async () => {
+    const notices = watchNotices();
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const navigation = fakeNavigation();
+    const store = signedIn();
+    renderWithStore(<Header navigation={navigation} showLogoutButton />, store);
+    fireEvent.press(screen.getByTestId('header-logout'));
+    notices.press('लॉगआउट करा');
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    expect(store.getState().auth.token).toBeNull();
+  });
+});

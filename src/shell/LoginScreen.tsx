@@ -1,0 +1,3 @@
+import { headerStandIn } from './StandInScreen';
+
+export default headerStandIn('departmentLogin', { showBackButton: true, showLogoutButton: false });

@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+
+import i18n, { changeLanguage } from '../i18n';
+import { AppStack } from '../shell/AppNavigator';
+import { createAppStore, type AppStore } from '../shell/store';
+
+export { createAppStore };
+
+/** Draws a piece of the app with a store and the texts. */
+export function renderWithStore(ui: ReactElement, store: AppStore = createAppStore()) {
+  const utils = render(
+    <Provider store={store}>
+      <I18nextProvider i18n={i18n}>{ui}</I18nextProvider>
+    </Provider>,
+  );
+  return { ...utils, store };
+}
+
+/** Draws the whole screen stack, opened on its first route. */
+export function renderApp(store: AppStore = createAppStore()) {
+  return renderWithStore(
+    <NavigationContainer>
+      <AppStack />
+    </NavigationContainer>,
+    store,
+  );
+}
+
+/** A navigation double whose calls a test can read. */
+export function fakeNavigation() {
+  return {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    reset: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+  };
+}
+
+/** The notices shown so far: title, message and buttons. */
+export function watchNotices() {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  return {
+    spy,
+    last() {
+      const call = spy.mock.calls[spy.mock.calls.length - 1];
+      return call ? { title: call[0], message: call[1], buttons: call[2] ?? [] } : undefined;
+    },
+    press(text: string) {
+      const notice = this.last();
+      const button = notice?.buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`no button "${text}" in the last notice`);
+      button.onPress?.();
+    },
+  };
+}
+
+/** Puts the app back in its start language after a test that switched it. */
+export async function resetLanguage() {
+  await changeLanguage('mr');
+}
