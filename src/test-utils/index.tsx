@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import i18n, { changeLanguage } from '../i18n';
 import { AppStack } from '../shell/AppNavigator';
+import type { RootStackParamList } from '../shell/routes';
 import { createAppStore, type AppStore } from '../shell/store';
 
 export { createAppStore };
@@ -21,14 +22,16 @@ export function renderWithStore(ui: ReactElement, store: AppStore = createAppSto
   return { ...utils, store };
 }
 
-/** Draws the whole screen stack, opened on its first route. */
+/** Draws the whole screen stack, opened on its first route, with a handle on the stack. */
 export function renderApp(store: AppStore = createAppStore()) {
-  return renderWithStore(
-    <NavigationContainer>
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const utils = renderWithStore(
+    <NavigationContainer ref={navigationRef}>
       <AppStack />
     </NavigationContainer>,
     store,
   );
+  return { ...utils, navigationRef };
 }
 
 /** A navigation double whose calls a test can read. */

@@ -12,3 +12,10 @@ jest.mock('react-native-webview', () => {
     require('react').createElement(View, { ...props, testID: 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+// The icon font loads asynchronously; a named text stands in for each icon.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = require('react-native');
+  const Icon = ({ name }: { name: string }) =>
+    require('react').createElement(Text, null, `[${name}]`);
+  return { __esModule: true, default: Icon };
+});

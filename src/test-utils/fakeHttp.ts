@@ -1,0 +1,79 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { client } from '../shell/http';
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  headers: Record<string, unknown>;
+  /** The body as sent: parsed JSON, a FormData, or undefined. */
+  body: unknown;
+}
+
+type Reply = { status: number; data?: unknown } | { network: true };
+type Handler = (request: SentRequest) => Reply | Promise<Reply>;
+
+/**
+ * A fake server behind the app's HTTP client: every request is recorded and
+ * answered by the first matching route, or by a 404 when none matches.
+ */
+export function fakeHttp() {
+  const sent: SentRequest[] = [];
+  const routes: { method: string; url: string; handler: Handler }[] = [];
+
+  client.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>;
+    let body: unknown = config.data;
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        // not JSON: keep the text
+      }
+    }
+    const request: SentRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: config.url ?? '',
+      headers,
+      body,
+    };
+    sent.push(request);
+    const route = routes.find((r) => r.method === request.method && r.url === request.url);
+    const reply: Reply = route
+      ? await route.handler(request)
+      : { status: 404, data: { message: 'Not found' } };
+    if ('network' in reply) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    const response: AxiosResponse = {
+      status: reply.status,
+      statusText: String(reply.status),
+      data: reply.data,
+      headers: {},
+      config,
+    };
+    if (reply.status >= 200 && reply.status < 300) return response;
+    throw new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      'ERR_BAD_RESPONSE',
+      config,
+      null,
+      response,
+    );
+  };
+
+  return {
+    sent,
+    on(method: string, url: string, reply: Reply | Handler) {
+      routes.unshift({ method, url, handler: typeof reply === 'function' ? reply : () => reply });
+      return this;
+    },
+    reset() {
+      sent.length = 0;
+      routes.length = 0;
+    },
+  };
+}
