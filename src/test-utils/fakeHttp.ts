@@ -77,3 +77,23 @@ export function fakeHttp() {
     },
   };
 }
+
+/** The parts of a multipart body as [name, value] pairs, in order. */
+export function formParts(body: unknown): [string, unknown][] {
+  const parts = (
+    body as {
+      getParts?: () => {
+        fieldName: string;
+        string?: string;
+        uri?: string;
+        name?: string;
+        type?: string;
+      }[];
+    }
+  ).getParts?.();
+  if (!parts) throw new Error('not a multipart body');
+  return parts.map((part) => [
+    part.fieldName,
+    part.string !== undefined ? part.string : { uri: part.uri, name: part.name, type: part.type },
+  ]);
+}

@@ -19,3 +19,5 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
     require('react').createElement(Text, null, `[${name}]`);
   return { __esModule: true, default: Icon };
 });
+// Phones send multipart bodies with React Native's FormData, whose file parts are addresses.
+globalThis.FormData = require('react-native/Libraries/Network/FormData').default;

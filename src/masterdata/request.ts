@@ -1,0 +1,161 @@
+import { showNotice } from '../platform/notice';
+import type { PickedFile } from '../platform/documentPicker';
+import { appendFile } from '../platform/formData';
+import { client, serverMessage } from '../shell/http';
+import { devLog } from '../shell/log';
+import { apiURL } from '../shell/settings';
+import type { AppDispatch, GetState } from '../shell/store';
+
+/** How a request carries the bearer token. */
+export type TokenMode =
+  /** always; without a token the request fails with the guard's sentence */
+  | { kind: 'required'; guard: string }
+  /** never */
+  | { kind: 'none' }
+  /** only when a token is held */
+  | { kind: 'whenHeld' }
+  /** always; "Bearer null" when no token is held, as the server expects */
+  | { kind: 'nullable' };
+
+/** A request that was never sent because no token was held. */
+export class MissingTokenError extends Error {}
+
+export function authHeaders(getState: GetState, mode: TokenMode): Record<string, string> {
+  const token = getState().auth.token;
+  const held = typeof token === 'string' && token !== '';
+  switch (mode.kind) {
+    case 'required':
+      if (!held) throw new MissingTokenError(mode.guard);
+      return { Authorization: `Bearer ${token}` };
+    case 'whenHeld':
+      return held ? { Authorization: `Bearer ${token}` } : {};
+    case 'nullable':
+      return { Authorization: `Bearer ${held ? token : null}` };
+    case 'none':
+      return {};
+  }
+}
+
+export type Method = 'POST' | 'PATCH' | 'DELETE';
+
+/** Sends one API request; JSON for objects, multipart for a FormData. */
+export async function send(
+  method: Method,
+  resource: string,
+  operation: string,
+  body: object,
+  headers: Record<string, string>,
+): Promise<unknown> {
+  const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
+  const answer = await client.request({
+    method,
+    url: apiURL(resource, operation),
+    data: body,
+    headers: { ...headers, 'Content-Type': multipart ? 'multipart/form-data' : 'application/json' },
+    // the platform's own FormData goes out as it is, and its client adds the boundary
+    ...(multipart ? { transformRequest: [(data: unknown) => data] } : {}),
+    // an empty or non-JSON body on a success is still a success
+    transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
+  });
+  return answer.data;
+}
+
+export type ListShape = 'envelope' | 'array' | 'either';
+
+/** The records an answer carries; anything else is an empty list. */
+export function listFrom(answer: unknown, shape: ListShape): unknown[] {
+  if (shape !== 'envelope' && Array.isArray(answer)) return answer;
+  if (shape !== 'array' && answer !== null && typeof answer === 'object') {
+    const data = (answer as { data?: unknown }).data;
+    if (Array.isArray(data)) return data;
+  }
+  return [];
+}
+
+// Overlapping list requests of one kind: only the latest answer counts.
+const latestList = new Map<string, number>();
+
+/** Marks a list request as started; the returned check tells whether it is still the latest. */
+export function startList(kind: string): () => boolean {
+  const ticket = (latestList.get(kind) ?? 0) + 1;
+  latestList.set(kind, ticket);
+  return () => latestList.get(kind) === ticket;
+}
+
+/** Status and answer body of a failed request, when an answer came. */
+export function answerOf(error: unknown): { status: number; data: unknown } | undefined {
+  if (error instanceof MissingTokenError) return undefined;
+  const response = (error as { response?: { status?: number; data?: unknown } })?.response;
+  return response && typeof response.status === 'number'
+    ? { status: response.status, data: response.data }
+    : undefined;
+}
+
+/** The failure's own description: the guard's sentence or the HTTP client's words. */
+export function descriptionOf(error: unknown): string | undefined {
+  const message = (error as { message?: unknown })?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+export const UNEXPECTED = 'An unexpected error occurred.';
+
+/** The server's `message`, else the fallback. */
+export function messageOrFallback(fallback: string) {
+  return (error: unknown) => (answerOf(error) ? serverMessage(error) : undefined) ?? fallback;
+}
+
+/** Logs one failure: the status and the answer's message only, never a header or the token. */
+export function logFailure(error: unknown): void {
+  devLog('----------- API CALL FAILED -----------');
+  const answer = answerOf(error);
+  if (answer) {
+    const message = serverMessage(error);
+    devLog('Response Data:', JSON.stringify(message === undefined ? {} : { message }, null, 2));
+    devLog('Response Status:', answer.status);
+  } else {
+    devLog('General Error:', descriptionOf(error) ?? 'unknown failure');
+  }
+  devLog('---------------------------------------');
+}
+
+/**
+ * Reports one failure: logs it, stores the message under the failure name when one is
+ * given, shows it in an "Error" notice, and yields false.
+ */
+export function handleApiError(
+  error: unknown,
+  dispatch: AppDispatch | null,
+  failure: string | null,
+  messageOf: (error: unknown) => string,
+): false {
+  logFailure(error);
+  const message = messageOf(error);
+  if (dispatch && failure) dispatch({ type: failure, payload: message });
+  showNotice('Error', message);
+  return false;
+}
+
+export type FormPart = [name: string, value: unknown];
+
+/** A multipart body in the order given; a PickedFile goes as a file part, anything else as text. */
+export async function createFormData(
+  parts: FormPart[],
+  fileName: (name: string) => string = (name) => name,
+): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of parts) {
+    if (isPickedFile(value)) await appendFile(form, name, value, fileName(value.name));
+    else form.append(name, String(value));
+  }
+  return form;
+}
+
+function isPickedFile(value: unknown): value is PickedFile {
+  return value !== null && typeof value === 'object' && 'uri' in value && 'name' in value;
+}
+
+/** A present id: not absent, not empty and not zero. */
+export function hasId(record: { id?: unknown } | null | undefined): boolean {
+  const id = record?.id;
+  return id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
+}
