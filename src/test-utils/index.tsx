@@ -36,12 +36,28 @@ export function renderApp(store: AppStore = createAppStore()) {
 
 /** A navigation double whose calls a test can read. */
 export function fakeNavigation() {
+  const listeners = new Set<() => void>();
   return {
     goBack: jest.fn(),
     navigate: jest.fn(),
     reset: jest.fn(),
-    addListener: jest.fn(() => () => undefined),
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    /** The screen comes into view. */
+    focus: () => listeners.forEach((listener) => listener()),
   };
+}
+
+/** A store with a signed-in user of the given role. */
+export function signedInStore(role = 'superAdmin') {
+  const store = createAppStore();
+  store.dispatch({
+    type: 'LOGIN_SUCCESS',
+    payload: { token: 'tok', id: 1, mobile: '9999999999', role },
+  });
+  return store;
 }
 
 /** The notices shown so far: title, message and buttons. */
