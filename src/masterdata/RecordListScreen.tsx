@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -546,6 +547,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   fileText: { flex: 1, color: COLORS.black },
+  picker: { borderWidth: 1, borderColor: COLORS.darkGray, borderRadius: 8, marginBottom: 12 },
 });
 
 /** The dialogs, picked file and map viewer that a catalogue screen holds. */
@@ -592,4 +594,42 @@ export function useRecordDialogs<R extends Row>(pick: () => Promise<PickedFile |
     },
     closeMap: () => setViewerUrl(null),
   };
+}
+
+/**
+ * A drop-down whose first item stands for no choice. Choices are told by position, since
+ * the browser's select hands values back as text and ids arrive as numbers or text.
+ */
+export function ChoiceField<V>({
+  testID,
+  prompt,
+  options,
+  value,
+  onChange,
+}: {
+  testID: string;
+  prompt: string;
+  options: readonly { label: string; value: V }[];
+  value: V | null | undefined;
+  onChange: (value: V | null) => void;
+}) {
+  const chosen = options.findIndex((option) => option.value === value);
+  return (
+    <View style={styles.picker}>
+      <Picker
+        testID={testID}
+        selectedValue={chosen < 0 ? 'none' : String(chosen)}
+        onValueChange={(_value, index) => onChange(index > 0 ? options[index - 1].value : null)}
+      >
+        <Picker.Item label={prompt} value="none" />
+        {options.map((option, index) => (
+          <Picker.Item
+            key={`${index}-${option.label}`}
+            label={option.label}
+            value={String(index)}
+          />
+        ))}
+      </Picker>
+    </View>
+  );
 }

@@ -63,6 +63,8 @@ export function signedInStore(role = 'superAdmin') {
 /** The notices shown so far: title, message and buttons. */
 export function watchNotices() {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // a spy made in an earlier test is handed back: count from now
+  spy.mockClear();
   return {
     spy,
     last() {
