@@ -18,8 +18,29 @@ import {
 
 export type CatalogueRecord = Record<string, unknown> & { id?: unknown };
 
+/** Which change a body is built for: some kinds send other fields, or another order, on update. */
+export type ChangeStep = 'ADD' | 'UPDATE';
+
+/** Multipart bodies, for the kinds that can carry a file. */
+interface MultipartBodies<R> {
+  /** The multipart parts of a create or update, in order. */
+  parts: (record: R, file: PickedFile | null, step: ChangeStep) => FormPart[];
+  fileName?: (name: string) => string;
+  json?: never;
+}
+
+/** JSON bodies, for the kinds without a file. */
+interface JsonBodies<R> {
+  json: (record: R, step: ChangeStep) => object;
+  parts?: never;
+  fileName?: never;
+}
+
 /** What a catalogue's action module sets; everything else follows the shared conventions. */
-export interface CatalogueConfig<R extends CatalogueRecord> {
+export type CatalogueConfig<R extends CatalogueRecord> = CatalogueSettings &
+  (MultipartBodies<R> | JsonBodies<R>);
+
+interface CatalogueSettings {
   resource: string;
   /** Words of the action names: GET_<plural>_…, ADD_<singular>_… */
   plural: string;
@@ -31,9 +52,6 @@ export interface CatalogueConfig<R extends CatalogueRecord> {
   listToken?: TokenMode;
   changeToken?: TokenMode;
   messageOf?: (error: unknown) => string;
-  /** The multipart parts of a create or update, in order. */
-  parts: (record: R, file: PickedFile | null) => FormPart[];
-  fileName?: (name: string) => string;
 }
 
 const STANDARD_GUARD: TokenMode = { kind: 'required', guard: 'Authentication token is missing.' };
@@ -73,18 +91,18 @@ export function catalogueActions<R extends CatalogueRecord>(config: CatalogueCon
     };
   }
 
-  function change(
-    step: 'ADD' | 'UPDATE',
-    operation: string,
-    method: 'POST' | 'PATCH',
-    done: string,
-  ) {
+  async function bodyOf(record: R, file: PickedFile | null, step: ChangeStep): Promise<object> {
+    if (config.json) return config.json(record, step);
+    return createFormData(config.parts(record, file, step), config.fileName);
+  }
+
+  function change(step: ChangeStep, operation: string, method: 'POST' | 'PATCH', done: string) {
     return (record: R, file: PickedFile | null = null): AppThunk<Promise<boolean>> =>
       async (dispatch, getState) => {
         dispatch({ type: `${step}_${singular}_REQUEST` });
         try {
           const headers = authHeaders(getState, changeToken);
-          const body = await createFormData(config.parts(record, file), config.fileName);
+          const body = await bodyOf(record, file, step);
           await send(method, resource, operation, body, headers);
           dispatch({ type: `${step}_${singular}_SUCCESS` });
           showNotice('Success', `${label} ${done} successfully.`);
@@ -125,6 +143,11 @@ export async function selectMapFile(): Promise<PickedFile | null> {
     showNotice('Error', 'Could not select the file.');
     return null;
   }
+}
+
+/** A file name with each run of white space made one "_", for the servers that keep names as keys. */
+export function withoutBlanks(name: string): string {
+  return name.replace(/\s+/g, '_');
 }
 
 /** Logs the start of a step in development builds. */

@@ -53,7 +53,11 @@ describe('election-type actions', () => {
       () => getElectionTypes(),
       'Authentication token is missing. Please log in again.',
     ],
-    ['updateElectionType', () => updateElectionType(types[0]), 'Authentication token not found.'],
+    [
+      'updateElectionType',
+      () => updateElectionType(types[0] as never),
+      'Authentication token not found.',
+    ],
     [
       'addElectionType',
       () => addElectionType({ name: 'x', year: '2026', status: 'active' }),

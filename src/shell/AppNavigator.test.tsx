@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, resetLanguage } from '../test-utils';
 import { LOGIN_SUCCESS } from './actionTypes';
-import { linking, ROUTES } from './AppNavigator';
+import { linking, redirectFor, ROUTES } from './AppNavigator';
 import { ROUTE_NAMES } from './routes';
 
 afterEach(resetLanguage);
@@ -57,4 +57,17 @@ test('the super administrator menu lists fourteen tiles in order and opens them 
   expect(screen.getByText('Content Management')).toBeTruthy();
   fireEvent.press(screen.getByTestId('tile-Voters'));
   expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Voters', params: undefined });
+});
+
+test.each([
+  ['SuperAdmin', null, 'Landing'],
+  ['Voters', null, 'Landing'],
+  ['Login', null, null],
+  ['Landing', null, null],
+  ['Login', 'superAdmin', 'SuperAdmin'],
+  ['Landing', 'candidate', 'CandidateDashboardPage'],
+  ['StateList', 'superAdmin', null],
+])('route %s with role %p is sent to %p', (route, role, target) => {
+  const auth = role ? { token: 't', user: { role } } : { token: null, user: null };
+  expect(redirectFor(route, auth)).toBe(target);
 });

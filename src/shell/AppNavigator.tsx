@@ -1,4 +1,8 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -28,7 +32,9 @@ import VoterListUserScreen from '../voters/VoterListUserScreen';
 import VotersScreen from '../voters/VotersScreen';
 import AdminScreen from './AdminScreen';
 import LoginScreen from './LoginScreen';
-import type { RootStackParamList, RouteName } from './routes';
+import { homeRouteFor } from './homeRoutes';
+import { resetTo, type RootStackParamList, type RouteName } from './routes';
+import { store } from './store';
 import SuperAdminScreen from './SuperAdminScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -81,9 +87,34 @@ export function AppStack() {
   );
 }
 
+const PUBLIC_ROUTES: readonly string[] = ['Landing', 'Login'];
+
+/**
+ * Where the stack must go instead of the route it shows, or null. The browser's back and
+ * forward can bring back any earlier stack: signed out, no signed-in screen may show;
+ * signed in, neither the landing nor the sign-in screen.
+ */
+export function redirectFor(
+  route: string | undefined,
+  auth: { token: string | null; user: { role: unknown } | null },
+) {
+  if (route === undefined) return null;
+  const signedIn = typeof auth.token === 'string' && auth.token !== '';
+  if (!signedIn) return PUBLIC_ROUTES.includes(route) ? null : 'Landing';
+  if (!PUBLIC_ROUTES.includes(route)) return null;
+  return homeRouteFor(auth.user?.role);
+}
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function keepToSession() {
+  const target = redirectFor(navigationRef.getCurrentRoute()?.name, store.getState().auth);
+  if (target) resetTo(navigationRef, target);
+}
+
 export default function AppNavigator() {
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} onStateChange={keepToSession}>
       <AppStack />
     </NavigationContainer>
   );
