@@ -18,6 +18,9 @@ import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
 import { mapURL } from '../shell/settings';
+import { shownList, textOf, type ListFilter } from './shownList';
+
+export { shownList, type ListFilter } from './shownList';
 
 type Row = Record<string, unknown>;
 
@@ -27,36 +30,6 @@ export function useComesIntoView(
   start: () => void,
 ): void {
   useEffect(() => navigation.addListener('focus', start), [navigation, start]);
-}
-
-export interface ListFilter {
-  field: string;
-  text: string;
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/**
- * The list a screen shows: its own copy of the records, searched (untrimmed) over the
- * search fields, filtered (trimmed) on one field, ordered by id from the highest down.
- */
-export function shownList<R extends Row>(
-  records: readonly R[] | null | undefined,
-  search: string,
-  searchFields: readonly string[],
-  filter?: ListFilter,
-): R[] {
-  const needle = search.toLowerCase();
-  const filterText = filter ? filter.text.trim().toLowerCase() : '';
-  const kept = (records ?? []).filter(
-    (record) =>
-      (needle === '' ||
-        searchFields.some((field) => textOf(record[field]).toLowerCase().includes(needle))) &&
-      (filterText === '' || textOf(record[filter!.field]).toLowerCase().includes(filterText)),
-  );
-  return kept.sort((a, b) => Number(b.id) - Number(a.id));
 }
 
 export function useShownList<R extends Row>(
