@@ -104,6 +104,20 @@ export function messageOrFallback(fallback: string) {
   return (error: unknown) => (answerOf(error) ? serverMessage(error) : undefined) ?? fallback;
 }
 
+/** The server's `message`, else its `error`, else the fallback. */
+export function messageErrorOrFallback(fallback: string) {
+  return (error: unknown) => {
+    const answer = answerOf(error);
+    if (!answer) return fallback;
+    const body = answer.data;
+    const text =
+      body !== null && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+    return (
+      serverMessage(error) ?? (typeof text === 'string' && text.trim() !== '' ? text : fallback)
+    );
+  };
+}
+
 /** Logs one failure: the status and the answer's message only, never a header or the token. */
 export function logFailure(error: unknown): void {
   devLog('----------- API CALL FAILED -----------');

@@ -1,0 +1,61 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+export const ROLES = ['superAdmin', 'Admin', 'voterListUser', 'candidate'] as const;
+export type Role = (typeof ROLES)[number];
+
+export function isRole(value: unknown): value is Role {
+  return typeof value === 'string' && (ROLES as readonly string[]).includes(value);
+}
+
+/** Every setting resolved; see config.ts for where each comes from. */
+export interface Settings {
+  host: string;
+  apiPort: number;
+  servicePort: number;
+  webPort: number;
+  dbPath: string;
+  filesDir: string;
+  webDir: string;
+  corsOrigins: string[];
+  tokenTtlMs: number;
+  otpTtlMs: number;
+  otpMaxTries: number;
+  otpMaxSends: number;
+  otpSendWindowMs: number;
+  otpMinIntervalMs: number;
+  maxUploadBytes: number;
+  demo: boolean;
+  seedTestUsers: boolean;
+  superAdminMobile: string;
+}
+
+/** What every route module is handed: the database, the settings, the clock and the log. */
+export interface Context {
+  db: Database.Database;
+  settings: Settings;
+  /** Milliseconds since the epoch; tests replace it to move time. */
+  now: () => number;
+  /** One line per call; never given codes, tokens or headers. */
+  log: (line: string) => void;
+}
+
+/**
+ * One record kind of the API (or a service endpoint). Later resources add a module of this
+ * shape and list it in resources/index.ts; nothing else needs to change.
+ */
+export interface Resource {
+  name: string;
+  /** CREATE TABLE IF NOT EXISTS statements, run at every start. */
+  schema?: string;
+  /** Routes on the API server. */
+  api?: (app: FastifyInstance, ctx: Context) => void;
+  /** Routes on the notification service. */
+  service?: (app: FastifyInstance, ctx: Context) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Context;
+  }
+}

@@ -1,0 +1,215 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { requireRole } from './auth';
+import type { Resource } from './context';
+import {
+  addUser,
+  count,
+  makeServers,
+  postJson,
+  request,
+  signIn,
+  type TestServers,
+} from './test-helpers';
+import { IMAGE_KINDS, readMultipartForm } from './uploads';
+
+const ADMIN = '9999999999';
+const LIMIT = 4096;
+
+// A record kind with a map PDF and a photo, as later resources will have.
+const probe: Resource = {
+  name: 'probe',
+  api(app) {
+    app.post('/api/probe/create', async (req) => {
+      requireRole(req, ['superAdmin']);
+      return readMultipartForm(req, { fileFields: { map: ['pdf'], photo: IMAGE_KINDS } });
+    });
+  },
+};
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n');
+const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(40, 1)]);
+const JPEG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(40, 2)]);
+const HTML = Buffer.from('<html><script>alert(1)</script></html>');
+
+interface Part {
+  name: string;
+  data: Buffer | string;
+  filename?: string;
+  type?: string;
+}
+
+function multipart(parts: Part[]): { payload: Buffer; type: string } {
+  const boundary = '----velunti-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const file = p.filename !== undefined ? `; filename="${p.filename}"` : '';
+    const type = p.type ? `Content-Type: ${p.type}\r\n` : '';
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${file}\r\n${type}\r\n`,
+      ),
+      Buffer.from(p.data),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+let s: TestServers;
+let token: string;
+
+beforeEach(async () => {
+  s = await makeServers({ maxUploadBytes: LIMIT }, [probe]);
+  addUser(s.ctx, ADMIN, 'superAdmin');
+  token = await signIn(s, ADMIN);
+});
+
+afterEach(async () => {
+  await s.close();
+});
+
+function upload(parts: Part[]) {
+  const { payload, type } = multipart(parts);
+  return request(s.api, {
+    method: 'POST',
+    url: '/api/probe/create',
+    payload,
+    headers: { 'content-type': type, authorization: `Bearer ${token}` },
+  });
+}
+
+function storedFiles(): string[] {
+  return fs.readdirSync(s.filesDir);
+}
+
+describe('uploads', () => {
+  test.each([
+    { field: 'map', data: PDF, declared: 'application/pdf', contentType: 'application/pdf' },
+    { field: 'photo', data: PNG, declared: 'image/png', contentType: 'image/png' },
+    { field: 'photo', data: JPEG, declared: 'image/jpeg', contentType: 'image/jpeg' },
+    // the picker on the web may report no useful type; the content decides
+    {
+      field: 'map',
+      data: PDF,
+      declared: 'application/octet-stream',
+      contentType: 'application/pdf',
+    },
+  ])(
+    'a $contentType sent as $declared is kept under a new key and served back',
+    async ({ field, data, declared, contentType }) => {
+      const answer = await upload([
+        { name: 'name', data: 'Pune' },
+        { name: field, data, filename: '../../my map.pdf', type: declared },
+      ]);
+      expect(answer.statusCode).toBe(200);
+      const { fields, files } = answer.json();
+      expect(fields).toEqual({ name: 'Pune' });
+      const key: string = files[field].key;
+      expect(key).toMatch(/^[0-9a-f]{32}\.(pdf|png|jpg)$/);
+      expect(storedFiles()).toEqual([key]);
+
+      const served = await request(s.api, { url: `/files/${key}` });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe(contentType);
+      expect(served.headers['x-content-type-options']).toBe('nosniff');
+      expect(served.rawBody.equals(data)).toBe(true);
+    },
+  );
+
+  test.each([
+    {
+      case: 'HTML declared as a PDF',
+      parts: [{ name: 'map', data: HTML, filename: 'map.pdf', type: 'application/pdf' }],
+      status: 415,
+    },
+    {
+      case: 'a PNG where only a PDF is taken',
+      parts: [{ name: 'map', data: PNG, filename: 'map.png', type: 'image/png' }],
+      status: 415,
+    },
+    {
+      case: 'a file over the size limit',
+      parts: [
+        { name: 'map', data: Buffer.concat([PDF, Buffer.alloc(LIMIT)]), filename: 'big.pdf' },
+      ],
+      status: 413,
+    },
+    { case: 'an empty file', parts: [{ name: 'map', data: '', filename: 'map.pdf' }], status: 400 },
+    {
+      case: 'a file under an unknown field',
+      parts: [{ name: 'script', data: PDF, filename: 'x.pdf' }],
+      status: 400,
+    },
+    {
+      case: 'a good photo followed by a bad map',
+      parts: [
+        { name: 'photo', data: PNG, filename: 'me.png', type: 'image/png' },
+        { name: 'map', data: HTML, filename: 'map.pdf', type: 'application/pdf' },
+      ],
+      status: 415,
+    },
+    {
+      case: 'two maps',
+      parts: [
+        { name: 'map', data: PDF, filename: 'a.pdf' },
+        { name: 'map', data: PDF, filename: 'b.pdf' },
+      ],
+      status: 400,
+    },
+  ])('$case is refused with $status and nothing is kept', async ({ parts, status }) => {
+    const answer = await upload(parts);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+    expect(storedFiles()).toEqual([]);
+    expect(count(s.ctx, 'files')).toBe(0);
+  });
+
+  test('a JSON body to a form route is refused with 415', async () => {
+    const answer = await postJson(
+      s.api,
+      '/api/probe/create',
+      { map: 'x' },
+      {
+        authorization: `Bearer ${token}`,
+      },
+    );
+    expect(answer.statusCode).toBe(415);
+  });
+});
+
+describe('stored files are served only under keys the server made', () => {
+  let key: string;
+
+  beforeEach(async () => {
+    key = (await upload([{ name: 'map', data: PDF, filename: 'm.pdf' }])).json().files.map.key;
+    // files in the folder that no upload made
+    fs.writeFileSync(path.join(s.filesDir, 'notes.txt'), 'private');
+    fs.writeFileSync(path.join(s.filesDir, `${'a'.repeat(32)}.pdf`), PDF);
+  });
+
+  test.each([
+    ['..%2F..%2Fpackage.json'],
+    ['..%2fdb.sqlite'],
+    ['%2e%2e%2f%2e%2e%2fetc%2fpasswd'],
+    ['..\\..\\package.json'],
+    ['notes.txt'],
+    [`${'a'.repeat(32)}.pdf`],
+    ['KEY_UPPER'],
+    ['KEY%00.txt'],
+    ['KEY/..'],
+    [''],
+  ])('/files/%s answers 404', async (tail) => {
+    const url = `/files/${tail.replace('KEY_UPPER', key.toUpperCase()).replace('KEY', key)}`;
+    const answer = await request(s.api, { url });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.body).not.toContain('private');
+    expect(answer.body).not.toContain('%PDF');
+  });
+
+  test('the server-made key itself is served', async () => {
+    expect((await request(s.api, { url: `/files/${key}` })).statusCode).toBe(200);
+  });
+});

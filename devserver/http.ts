@@ -1,0 +1,153 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Context } from './context';
+
+/** A refusal with the status and the `message` that the app shows. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+export function fail(status: number, message: string, headers?: Record<string, string>): never {
+  throw new HttpError(status, message, headers);
+}
+
+// Fastify's and the multipart plugin's own errors, reworded; their texts may quote the body.
+const knownErrors: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Unsupported content type; send application/json.'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large.'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The Content-Length does not match the body.'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The JSON body is empty.'],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The body is not valid JSON.'],
+  FST_ERR_BAD_URL: [400, 'The address is not valid.'],
+  FST_REQ_FILE_TOO_LARGE: [413, 'The file is too large.'],
+  FST_FILES_LIMIT: [413, 'Too many files in one request.'],
+  FST_FIELDS_LIMIT: [413, 'Too many fields in one request.'],
+  FST_PARTS_LIMIT: [413, 'Too many parts in one request.'],
+  FST_PROTO_VIOLATION: [400, 'A field name is not allowed.'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Send the form as multipart/form-data.'],
+  FST_MP_PREMATURE_CLOSE: [400, 'The upload was cut off.'],
+};
+
+function errorAnswer(error: unknown): { status: number; message: string; internal: boolean } {
+  if (error instanceof HttpError) {
+    return { status: error.status, message: error.message, internal: false };
+  }
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code in knownErrors) {
+    const [status, message] = knownErrors[code];
+    return { status, message, internal: false };
+  }
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    return { status, message: 'The request was refused.', internal: false };
+  }
+  return { status: 500, message: 'Internal server error.', internal: true };
+}
+
+/**
+ * Error answers as `{message}`, a plain 404, and one access-log line per request
+ * (method, path without query, status, time; never headers or bodies).
+ */
+export function installBasics(app: FastifyInstance, ctx: Context, name: string): void {
+  app.setErrorHandler((error, request, reply) => {
+    const answer = errorAnswer(error);
+    if (answer.internal) {
+      const reason = error instanceof Error ? (error.stack ?? error.message) : String(error);
+      ctx.log(`[${name}] ${request.method} ${pathOf(request)} failed: ${reason}`);
+    }
+    if (error instanceof HttpError) reply.headers(error.headers);
+    void reply.code(answer.status).send({ message: answer.message });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    void reply.code(404).send({ message: `Not found: ${request.method} ${pathOf(request)}` });
+  });
+  app.addHook('onResponse', (request, reply, done) => {
+    ctx.log(
+      `[${name}] ${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
+    done();
+  });
+}
+
+export function pathOf(request: FastifyRequest): string {
+  const q = request.url.indexOf('?');
+  return q === -1 ? request.url : request.url.slice(0, q);
+}
+
+function contentType(request: FastifyRequest): string {
+  return (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+export type JsonObject = Record<string, unknown>;
+
+/** The request's JSON object body; anything else is refused before a route looks at it. */
+export function jsonBody(request: FastifyRequest): JsonObject {
+  if (contentType(request) !== 'application/json') {
+    fail(415, 'Unsupported content type; send application/json.');
+  }
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    fail(400, 'The body must be a JSON object.');
+  }
+  return body as JsonObject;
+}
+
+interface TextRule {
+  max: number;
+  /** Allowed after trimming; the field is refused otherwise. */
+  pattern?: RegExp;
+  /** Said in the refusal, e.g. "digits only". */
+  expected?: string;
+}
+
+/** A required text field, trimmed, within its length and pattern. */
+export function textField(body: JsonObject, name: string, rule: TextRule): string {
+  const value = body[name];
+  if (value === undefined || value === null) fail(400, `${name} is required.`);
+  if (typeof value !== 'string') fail(400, `${name} must be text.`);
+  const trimmed = value.trim();
+  if (trimmed === '') fail(400, `${name} is required.`);
+  if (trimmed.length > rule.max) fail(400, `${name} is too long (at most ${rule.max} characters).`);
+  if (rule.pattern && !rule.pattern.test(trimmed)) {
+    fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
+  }
+  return trimmed;
+}
+
+export const MOBILE_RULE: TextRule = { max: 15, pattern: /^\d{6,15}$/, expected: '6 to 15 digits' };
+
+export function mobileField(body: JsonObject, name = 'mobile'): string {
+  return textField(body, name, MOBILE_RULE);
+}
+
+export function isMobile(value: unknown): value is string {
+  return typeof value === 'string' && MOBILE_RULE.pattern!.test(value.trim());
+}
+
+/** An optional object field whose values are texts (or null), each within `maxText`. */
+export function textMapField(
+  body: JsonObject,
+  name: string,
+  limits: { maxKeys: number; maxText: number },
+): Record<string, string> {
+  const value = body[name];
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) fail(400, `${name} must be an object.`);
+  const entries = Object.entries(value as JsonObject);
+  if (entries.length > limits.maxKeys) fail(400, `${name} has too many entries.`);
+  const result: Record<string, string> = {};
+  for (const [key, v] of entries) {
+    if (v === null || v === undefined) continue;
+    if (typeof v !== 'string' && typeof v !== 'number') fail(400, `${name}.${key} must be text.`);
+    const text = String(v);
+    if (text.length > limits.maxText) fail(400, `${name}.${key} is too long.`);
+    result[key] = text;
+  }
+  return result;
+}

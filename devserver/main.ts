@@ -1,0 +1,98 @@
+// `npm run devserver` / `npm run demo`: the web app, the API server and the notification
+// service on this machine. `--help` lists the settings.
+import path from 'node:path';
+
+import { ConfigError, helpText, settingsFromCommandLine } from './config';
+import { startServers, StartupError, type RunningServers } from './servers';
+import { webBuildPresent } from './web';
+
+export { startServers, type RunningServers, type ServerOptions } from './servers';
+
+function describe(running: RunningServers): string {
+  const { settings } = running.ctx;
+  // the seeded account when there is one, else any kept from an earlier run
+  const superAdmin =
+    running.seeded.users.find((u) => u.role === 'superAdmin') ??
+    (running.ctx.db
+      .prepare("SELECT mobile FROM users WHERE role = 'superAdmin' ORDER BY id LIMIT 1")
+      .get() as { mobile: string } | undefined);
+  const relative = path.relative(process.cwd(), settings.dbPath);
+  const db =
+    settings.dbPath === ':memory:' || relative.startsWith('..') ? settings.dbPath : relative;
+  const lines = [
+    'Velunti development server',
+    `  Open the app:          ${running.web}/`,
+    `  API server:            ${running.api}`,
+    `  Notification service:  ${running.service}`,
+    `  Database:              ${db}`,
+  ];
+  if (!webBuildPresent(settings.webDir)) {
+    lines.push(
+      `  The web app is not built (${settings.webDir}); run npm run build:web or npm run demo.`,
+    );
+  }
+  if (superAdmin) {
+    lines.push(`Sign in as the super administrator with ${superAdmin.mobile}.`);
+  }
+  for (const user of running.seeded.users.filter((u) => u.role !== 'superAdmin')) {
+    lines.push(`  test user ${user.role}: ${user.mobile}`);
+  }
+  const count = running.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  if (count.n === 0)
+    lines.push('No user accounts yet: start with --demo to seed a super administrator.');
+  lines.push(
+    settings.dbPath === ':memory:'
+      ? 'The database is in memory, so `npm run outbox` cannot read the one-time passwords.'
+      : 'One-time passwords are not sent: read them with `npm run outbox` (or `npm run outbox -- --mobile NUMBER`).',
+  );
+  const tables = Object.entries(running.seeded.tables);
+  if (tables.length > 0) {
+    lines.push(`Sample data added: ${tables.map(([t, n]) => `${t} ${n}`).join(', ')}.`);
+  }
+  lines.push('Press Ctrl+C to stop.');
+  return lines.join('\n');
+}
+
+async function main(argv: string[]): Promise<void> {
+  let options;
+  try {
+    options = settingsFromCommandLine(argv, process.env);
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(error.message);
+      process.exit(2);
+    }
+    throw error;
+  }
+  if (options.help) {
+    console.log(helpText());
+    return;
+  }
+  const { help: _help, ...settings } = options;
+  let running: RunningServers;
+  try {
+    running = await startServers({ ...settings, log: (line) => console.log(line) });
+  } catch (error) {
+    console.error(error instanceof StartupError ? error.message : String(error));
+    process.exit(1);
+  }
+  console.log(describe(running));
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) process.exit(1); // a second Ctrl+C does not wait
+    stopping = true;
+    console.log(`${signal}: stopping.`);
+    running.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`Error while stopping: ${String(error)}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+if (require.main === module) void main(process.argv.slice(2));

@@ -1,0 +1,6 @@
+import type { Resource } from '../context';
+import { notifications } from './notifications';
+import { users } from './users';
+
+/** Every record kind and service endpoint; a new resource module is added here. */
+export const resources: Resource[] = [users, notifications];

@@ -1,0 +1,154 @@
+// Uploaded files: checked by their content, kept under server-made keys, served under /files/.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Context } from './context';
+import { isoTime } from './db';
+import { fail } from './http';
+
+export type UploadKind = 'pdf' | 'jpeg' | 'png';
+
+const kinds: Record<UploadKind, { contentType: string; extension: string; magic: number[] }> = {
+  pdf: { contentType: 'application/pdf', extension: 'pdf', magic: [0x25, 0x50, 0x44, 0x46, 0x2d] },
+  jpeg: { contentType: 'image/jpeg', extension: 'jpg', magic: [0xff, 0xd8, 0xff] },
+  png: {
+    contentType: 'image/png',
+    extension: 'png',
+    magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  },
+};
+
+export const ALL_KINDS: UploadKind[] = ['pdf', 'jpeg', 'png'];
+export const IMAGE_KINDS: UploadKind[] = ['jpeg', 'png'];
+
+/** Only keys of this form were ever made by storeUpload; anything else is not a file of ours. */
+const KEY_PATTERN = /^[0-9a-f]{32}\.(pdf|jpg|png)$/;
+
+/** What the bytes are, whatever the client declared. */
+export function sniffKind(data: Buffer): UploadKind | null {
+  for (const [kind, { magic }] of Object.entries(kinds) as [UploadKind, (typeof kinds)['pdf']][]) {
+    if (data.length >= magic.length && magic.every((byte, i) => data[i] === byte)) return kind;
+  }
+  return null;
+}
+
+export interface StoredFile {
+  key: string;
+  contentType: string;
+  size: number;
+}
+
+function kindList(allowed: UploadKind[]): string {
+  return allowed.map((k) => k.toUpperCase()).join(', ');
+}
+
+/**
+ * Stores one multipart file part and returns its new key. Refuses (nothing kept) a part
+ * over the size limit (413) or whose content is not one of `allowed` (415).
+ */
+export async function storeUpload(
+  ctx: Context,
+  part: MultipartFile,
+  allowed: UploadKind[] = ALL_KINDS,
+): Promise<StoredFile> {
+  const data = await part.toBuffer(); // throws the plugin's 413 past the size limit
+  if (part.file.truncated || data.length > ctx.settings.maxUploadBytes) {
+    fail(413, `The file is larger than ${Math.round(ctx.settings.maxUploadBytes / 1048576)} MB.`);
+  }
+  if (data.length === 0) fail(400, `The file ${part.fieldname} is empty.`);
+  const kind = sniffKind(data);
+  if (!kind || !allowed.includes(kind)) {
+    fail(415, `The file ${part.fieldname} must be one of: ${kindList(allowed)}.`);
+  }
+  const { contentType, extension } = kinds[kind];
+  const key = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
+  const file = path.join(ctx.settings.filesDir, key);
+  // made on first use, so that runs without uploads leave no folder behind
+  await fs.promises.mkdir(ctx.settings.filesDir, { recursive: true });
+  await fs.promises.writeFile(file, data, { flag: 'wx' });
+  try {
+    ctx.db
+      .prepare(
+        'INSERT INTO files (key, content_type, size, original_name, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(key, contentType, data.length, part.filename.slice(0, 255), isoTime(ctx.now()));
+  } catch (error) {
+    await fs.promises.rm(file, { force: true });
+    throw error;
+  }
+  return { key, contentType, size: data.length };
+}
+
+/** Removes a stored file, e.g. when the record it belonged to was refused. */
+export async function discardUpload(ctx: Context, key: string): Promise<void> {
+  if (!KEY_PATTERN.test(key)) return;
+  ctx.db.prepare('DELETE FROM files WHERE key = ?').run(key);
+  await fs.promises.rm(path.join(ctx.settings.filesDir, key), { force: true });
+}
+
+export interface MultipartForm {
+  fields: Record<string, string>;
+  files: Record<string, StoredFile>;
+}
+
+/**
+ * Reads a whole multipart form: text fields, and the file parts stored by storeUpload.
+ * On any refusal the files already stored are removed again, so nothing is kept.
+ */
+export async function readMultipartForm(
+  request: FastifyRequest,
+  options: { fileFields: Record<string, UploadKind[]> },
+): Promise<MultipartForm> {
+  const ctx = request.server.ctx;
+  if (!request.isMultipart()) fail(415, 'Send the form as multipart/form-data.');
+  const form: MultipartForm = { fields: {}, files: {} };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const allowed = options.fileFields[part.fieldname];
+        if (!allowed) {
+          await part.toBuffer(); // drain, so the form can be read on
+          fail(400, `Unexpected file field ${part.fieldname}.`);
+        }
+        if (form.files[part.fieldname])
+          fail(400, `Only one file may be sent as ${part.fieldname}.`);
+        form.files[part.fieldname] = await storeUpload(ctx, part, allowed);
+      } else {
+        if (part.valueTruncated || part.fieldnameTruncated) {
+          fail(413, `The field ${part.fieldname} is too long.`);
+        }
+        form.fields[part.fieldname] = String(part.value);
+      }
+    }
+  } catch (error) {
+    for (const file of Object.values(form.files)) await discardUpload(ctx, file.key);
+    throw error;
+  }
+  return form;
+}
+
+export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get<{ Params: { key: string } }>('/files/:key', async (request, reply) => {
+    const { key } = request.params;
+    if (!KEY_PATTERN.test(key)) fail(404, 'No such file.');
+    const row = ctx.db.prepare('SELECT content_type FROM files WHERE key = ?').get(key) as
+      { content_type: string } | undefined;
+    if (!row) fail(404, 'No such file.');
+    let data: Buffer;
+    try {
+      data = await fs.promises.readFile(path.join(ctx.settings.filesDir, key));
+    } catch {
+      fail(404, 'No such file.');
+    }
+    return reply
+      .type(row.content_type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Disposition', 'inline')
+      .header('Cache-Control', 'private, max-age=3600')
+      .send(data);
+  });
+}

@@ -1,0 +1,47 @@
+import { expect, type Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { latestOtp } from '../devserver/outbox';
+
+export const SUPER_ADMIN = process.env.VELUNTI_SUPERADMIN_MOBILE ?? '9999999999';
+export const TEST_USERS = {
+  Admin: '9000000001',
+  voterListUser: '9000000002',
+  candidate: '9000000003',
+};
+
+const dbPath = () => join(process.env.E2E_DATA_DIR!, 'velunti.sqlite');
+
+/** The in-app notice on screen: checks its title (and message) and presses one of its buttons. */
+export async function answerNotice(page: Page, title: string, button: string, message?: string) {
+  const dialog = page.getByRole('alertdialog', { name: title }).first();
+  await expect(dialog).toBeVisible();
+  if (message !== undefined) await expect(dialog).toContainText(message);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** Asks for a code and reads it from the development server's outbox. */
+export async function requestCode(page: Page, mobile: string): Promise<string> {
+  const before = latestOtp(mobile, { dbPath: dbPath() });
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-submit').click();
+  await answerNotice(page, 'Success', 'OK');
+  let code: string | null = null;
+  await expect
+    .poll(() => {
+      code = latestOtp(mobile, { dbPath: dbPath() });
+      return code !== null && code !== before;
+    })
+    .toBe(true);
+  return code!;
+}
+
+/** Signs in from the landing screen with a code from the outbox. */
+export async function signIn(page: Page, mobile: string) {
+  await page.goto('/');
+  await page.getByTestId('landing-login').click();
+  const code = await requestCode(page, mobile);
+  await page.getByTestId('login-otp').fill(code);
+  await page.getByTestId('login-submit').click();
+  await answerNotice(page, 'Login Successful', 'OK');
+}

@@ -1,0 +1,36 @@
+import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const webPort = Number(process.env.E2E_WEB_PORT ?? 3000);
+const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'velunti-e2e-'));
+process.env.E2E_DATA_DIR = dataDir;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${webPort}`,
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'npx tsx devserver/main.ts --demo --seed-test-users',
+    url: `http://127.0.0.1:${webPort}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    env: {
+      VELUNTI_DB: join(dataDir, 'velunti.sqlite'),
+      VELUNTI_FILES_DIR: join(dataDir, 'files'),
+      VELUNTI_WEB_PORT: String(webPort),
+      // the tests sign the same people in again and again
+      VELUNTI_OTP_MIN_INTERVAL_SECONDS: '0',
+      VELUNTI_OTP_MAX_SENDS: '1000',
+    },
+  },
+});
