@@ -7,6 +7,8 @@ import {
   addUser,
   count,
   makeServers,
+  multipart,
+  type Part,
   postJson,
   request,
   signIn,
@@ -32,31 +34,6 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n'
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(40, 1)]);
 const JPEG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(40, 2)]);
 const HTML = Buffer.from('<html><script>alert(1)</script></html>');
-
-interface Part {
-  name: string;
-  data: Buffer | string;
-  filename?: string;
-  type?: string;
-}
-
-function multipart(parts: Part[]): { payload: Buffer; type: string } {
-  const boundary = '----velunti-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const file = p.filename !== undefined ? `; filename="${p.filename}"` : '';
-    const type = p.type ? `Content-Type: ${p.type}\r\n` : '';
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${file}\r\n${type}\r\n`,
-      ),
-      Buffer.from(p.data),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
-}
 
 let s: TestServers;
 let token: string;

@@ -19,10 +19,11 @@ type Row = Record<string, string | number | null | Record<string, string>>;
  * that a table lacks are left out, and a table that already holds rows is left alone.
  */
 export const demoData: Record<string, Row[]> = {
+  // names as the app's text tables know them, so the Marathi screens translate them
   election_types: [
-    { id: 1, name: 'Municipal Corporation', year: '2026', is_active: 1 },
-    { id: 2, name: 'Municipal Council', year: '2026', is_active: 1 },
-    { id: 3, name: 'Municipal Corporation', year: '2017', is_active: 0 },
+    { id: 1, name: 'Mahanagar Palika', year: '2026', is_active: 1 },
+    { id: 2, name: 'Nagar Parishad', year: '2026', is_active: 1 },
+    { id: 3, name: 'Mahanagar Palika', year: '2017', is_active: 0 },
   ],
   states: [{ id: 1, name: 'Maharashtra', map: null }],
   districts: [
@@ -31,109 +32,62 @@ export const demoData: Record<string, Row[]> = {
     { id: 3, name: 'Nagpur', state_id: 1, map: null },
   ],
   divisions: [
-    {
-      id: 1,
-      name: 'Pune Municipal Corporation',
-      state_id: 1,
-      district_id: 1,
-      gradecategory: 'A',
-      electiontypeId: 1,
-      map: null,
-    },
-    {
-      id: 2,
-      name: 'Pimpri-Chinchwad Municipal Corporation',
-      state_id: 1,
-      district_id: 1,
-      gradecategory: 'A',
-      electiontypeId: 1,
-      map: null,
-    },
-    {
-      id: 3,
-      name: 'Nashik Municipal Corporation',
-      state_id: 1,
-      district_id: 2,
-      gradecategory: 'B',
-      electiontypeId: 1,
-      map: null,
-    },
-    {
-      id: 4,
-      name: 'Sinnar Municipal Council',
-      state_id: 1,
-      district_id: 2,
-      gradecategory: 'C',
-      electiontypeId: 2,
-      map: null,
-    },
+    division(1, 'Pune Municipal coorporation', 1, 'A'),
+    division(2, 'Pimpri-Chinchwad Municipal coorporation', 1, 'A'),
+    division(3, 'Nashik Municipal coorporation', 2, 'B'),
+    division(4, 'Nagpur Municipal coorporation', 3, 'A+'),
   ],
   subdivisions: [
-    {
-      id: 1,
-      name: 'Prabhag 1',
-      state_id: 1,
-      district_id: 1,
-      section_id: 1,
-      subsectiontype: 'prabhag',
-      areas: { area1: 'Kothrud', area2: 'Karve Nagar' },
-      map: null,
-    },
-    {
-      id: 2,
-      name: 'Prabhag 2',
-      state_id: 1,
-      district_id: 1,
-      section_id: 1,
-      subsectiontype: 'prabhag',
-      areas: { area1: 'Shivajinagar', area2: 'Model Colony', area3: 'Deccan Gymkhana' },
-      map: null,
-    },
-    {
-      id: 3,
-      name: 'Prabhag 1',
-      state_id: 1,
-      district_id: 1,
-      section_id: 2,
-      subsectiontype: 'prabhag',
-      areas: { area1: 'Akurdi', area2: 'Nigdi' },
-      map: null,
-    },
-    {
-      id: 4,
-      name: 'Prabhag 5',
-      state_id: 1,
-      district_id: 2,
-      section_id: 3,
-      subsectiontype: 'prabhag',
-      areas: { area1: 'Panchavati' },
-      map: null,
-    },
-    {
-      id: 5,
-      name: 'Ward 3',
-      state_id: 1,
-      district_id: 2,
-      section_id: 4,
-      subsectiontype: 'ward',
-      areas: { area1: 'Shivaji Chowk', area2: 'Vavi Ves' },
-      map: null,
-    },
+    ward(1, 'Prabhag no. 1', 1, 1, { area1: 'Kothrud', area2: 'Karve Nagar' }),
+    ward(2, 'Prabhag no. 2', 1, 1, { area1: 'Shivajinagar', area2: 'Model Colony' }),
+    ward(3, 'Prabhag no. 1', 1, 2, { area1: 'Akurdi', area2: 'Nigdi' }),
+    ward(4, 'Prabhag no. 1', 2, 3, { area1: 'Panchavati' }),
+    ward(5, 'Prabhag no. 2', 2, 3, { area1: 'Gangapur Road', area2: 'College Road' }),
+    ward(6, 'Prabhag no. 1', 3, 4, { area1: 'Dharampeth', area2: 'Sitabuldi' }),
   ],
   positions: [
-    { id: 1, position_name: 'President', is_active: 1 },
-    { id: 2, position_name: 'Vice President', is_active: 1 },
-    { id: 3, position_name: 'General Secretary', is_active: 1 },
-    { id: 4, position_name: 'Treasurer', is_active: 1 },
-    { id: 5, position_name: 'Ward Head', is_active: 1 },
-  ],
-  categories: [
-    { id: 1, category_name: 'Youth Wing' },
-    { id: 2, category_name: 'Women Wing' },
-    { id: 3, category_name: 'Farmers Cell' },
-    { id: 4, category_name: 'Senior Citizens' },
-  ],
+    'Volunteer',
+    'Coordinator',
+    'Head of Department',
+    'Department Organizer',
+    'Branch Head',
+    'Group Leader',
+  ].map((position_name, i) => ({ id: i + 1, position_name, is_active: 1 })),
+  categories: ['Lawyer', 'Doctor', 'Salon shopkeeper', 'Grocery store owner'].map(
+    (category_name, i) => ({ id: i + 1, category_name }),
+  ),
 };
+
+function division(id: number, name: string, district: number, grade: string): Row {
+  return {
+    id,
+    name,
+    state_id: 1,
+    district_id: district,
+    gradecategory: grade,
+    electiontypeId: 1,
+    map: null,
+  };
+}
+
+function ward(
+  id: number,
+  name: string,
+  district: number,
+  division: number,
+  areas: Record<string, string>,
+): Row {
+  return {
+    id,
+    name,
+    state_id: 1,
+    district_id: district,
+    section_id: division,
+    subsectiontype: 'prabhag',
+    areas,
+    map: null,
+  };
+}
 
 /** Creates the account or gives it the role; the number is how people sign in. */
 function upsertUser(ctx: Context, mobile: string, role: Role): void {

@@ -40,7 +40,11 @@ export function request(base: string, options: RequestOptions): Promise<Answer> 
         port,
         path: options.url,
         method: options.method ?? 'GET',
-        headers: options.headers,
+        // Node neither counts nor chunks a DELETE body by itself
+        headers:
+          options.payload === undefined
+            ? options.headers
+            : { 'content-length': String(Buffer.byteLength(options.payload)), ...options.headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -187,4 +191,30 @@ export function count(ctx: Context, table: string): number {
 
 export function randomToken(): string {
   return crypto.randomBytes(32).toString('base64url');
+}
+
+export interface Part {
+  name: string;
+  data: Buffer | string;
+  filename?: string;
+  type?: string;
+}
+
+/** A multipart/form-data body of the parts, in order. */
+export function multipart(parts: Part[]): { payload: Buffer; type: string } {
+  const boundary = '----velunti-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const file = p.filename !== undefined ? `; filename="${p.filename}"` : '';
+    const type = p.type ? `Content-Type: ${p.type}\r\n` : '';
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${file}\r\n${type}\r\n`,
+      ),
+      Buffer.from(p.data),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
 }

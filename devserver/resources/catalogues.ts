@@ -1,0 +1,170 @@
+// The catalogues the app's master-data screens keep: each kind's table, fields and lists.
+import { catalogue, type FieldDef } from './catalogue';
+
+const NAME: FieldDef = { name: 'name', rule: { kind: 'text', max: 100 } };
+const STATE: FieldDef = {
+  name: 'state_id',
+  rule: { kind: 'ref', table: 'states', label: 'state' },
+};
+const DISTRICT: FieldDef = {
+  name: 'district_id',
+  rule: { kind: 'ref', table: 'districts', label: 'district' },
+};
+
+// Deleting a record that others still name is refused (no cascade): a state's districts,
+// a district's divisions and a division's wards would otherwise point nowhere.
+export const states = catalogue({
+  name: 'states',
+  table: 'states',
+  resource: 'setupStates',
+  label: 'State',
+  schema: `CREATE TABLE IF NOT EXISTS states (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    map TEXT
+  );`,
+  fields: [NAME],
+  form: 'multipart',
+  lists: [{ operation: 'getall', access: 'signedIn', shape: 'envelope' }],
+});
+
+export const districts = catalogue({
+  name: 'districts',
+  table: 'districts',
+  resource: 'setupDistricts',
+  label: 'District',
+  schema: `CREATE TABLE IF NOT EXISTS districts (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    state_id INTEGER NOT NULL REFERENCES states(id),
+    map TEXT
+  );`,
+  fields: [NAME, STATE],
+  form: 'multipart',
+  lists: [{ operation: 'getall', access: 'signedIn', shape: 'envelope' }],
+});
+
+export const electionTypes = catalogue({
+  name: 'election types',
+  table: 'election_types',
+  resource: 'setupElectionTypes',
+  label: 'Election type',
+  schema: `CREATE TABLE IF NOT EXISTS election_types (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    year TEXT NOT NULL,
+    is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1))
+  );`,
+  fields: [
+    NAME,
+    { name: 'year', rule: { kind: 'text', max: 4, pattern: /^\d{4}$/, expected: 'four digits' } },
+    { name: 'is_active', rule: { kind: 'flag', default: 1 } },
+  ],
+  form: 'json',
+  lists: [
+    { operation: 'list', access: 'signedIn', shape: 'envelope' },
+    // read by the public application form before sign-in
+    { operation: 'getAll', access: 'public', shape: 'array' },
+  ],
+});
+
+export const divisions = catalogue({
+  name: 'divisions',
+  table: 'divisions',
+  resource: 'setupSection',
+  label: 'Division',
+  schema: `CREATE TABLE IF NOT EXISTS divisions (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    state_id INTEGER NOT NULL REFERENCES states(id),
+    district_id INTEGER NOT NULL REFERENCES districts(id),
+    gradecategory TEXT NOT NULL,
+    electiontypeId INTEGER NOT NULL REFERENCES election_types(id),
+    map TEXT
+  );`,
+  fields: [
+    NAME,
+    STATE,
+    DISTRICT,
+    { name: 'gradecategory', rule: { kind: 'text', max: 20 } },
+    {
+      name: 'electiontypeId',
+      rule: { kind: 'ref', table: 'election_types', label: 'election type' },
+    },
+  ],
+  form: 'multipart',
+  lists: [{ operation: 'getall', access: 'public', shape: 'envelope' }],
+});
+
+export const subdivisions = catalogue({
+  name: 'subdivisions',
+  table: 'subdivisions',
+  resource: 'setupSubsection',
+  label: 'Sub-division',
+  schema: `CREATE TABLE IF NOT EXISTS subdivisions (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    state_id INTEGER NOT NULL REFERENCES states(id),
+    district_id INTEGER NOT NULL REFERENCES districts(id),
+    section_id INTEGER NOT NULL REFERENCES divisions(id),
+    subsectiontype TEXT NOT NULL,
+    areas TEXT NOT NULL DEFAULT '{}',
+    map TEXT
+  );`,
+  fields: [
+    NAME,
+    STATE,
+    DISTRICT,
+    { name: 'section_id', rule: { kind: 'ref', table: 'divisions', label: 'division' } },
+    {
+      name: 'subsectiontype',
+      rule: { kind: 'text', max: 10, pattern: /^(prabhag|ward)$/, expected: '"prabhag" or "ward"' },
+    },
+    { name: 'areas', rule: { kind: 'areas' } },
+  ],
+  form: 'multipart',
+  lists: [{ operation: 'getall', access: 'public', shape: 'envelope' }],
+});
+
+export const positions = catalogue({
+  name: 'positions',
+  table: 'positions',
+  resource: 'setupPositions',
+  label: 'Position',
+  schema: `CREATE TABLE IF NOT EXISTS positions (
+    id INTEGER PRIMARY KEY,
+    position_name TEXT NOT NULL,
+    is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1))
+  );`,
+  fields: [
+    { name: 'position_name', rule: { kind: 'text', max: 100 } },
+    { name: 'is_active', rule: { kind: 'flag', default: 1 } },
+  ],
+  form: 'json',
+  lists: [{ operation: 'getall', access: 'signedIn', shape: 'envelope' }],
+});
+
+export const categories = catalogue({
+  name: 'categories',
+  table: 'categories',
+  resource: 'setupCategory',
+  label: 'Category',
+  schema: `CREATE TABLE IF NOT EXISTS categories (
+    id INTEGER PRIMARY KEY,
+    category_name TEXT NOT NULL
+  );`,
+  fields: [{ name: 'category_name', rule: { kind: 'text', max: 100 } }],
+  form: 'json',
+  lists: [{ operation: 'getall', access: 'signedIn', shape: 'envelope' }],
+});
+
+/** In the order their tables name each other, so each reference finds its table. */
+export const catalogues = [
+  states,
+  districts,
+  electionTypes,
+  divisions,
+  subdivisions,
+  positions,
+  categories,
+];
