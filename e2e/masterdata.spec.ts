@@ -34,7 +34,10 @@ test('the super administrator keeps states, districts and election types', async
 
   await card(page, stateName).getByTestId('card-view').click();
   const frame = page.locator('iframe[title="Map Viewer"]');
-  await expect(frame).toHaveAttribute('src', /\/gview\?url=http%3A%2F%2F127\.0\.0\.1%3A3001%2Ffiles%2F.+&embedded=true$/);
+  await expect(frame).toHaveAttribute(
+    'src',
+    /\/gview\?url=http%3A%2F%2F127\.0\.0\.1%3A3001%2Ffiles%2F.+&embedded=true$/,
+  );
   await page.getByTestId('map-viewer-close').click();
 
   await card(page, stateName).getByTestId('card-edit').click();
