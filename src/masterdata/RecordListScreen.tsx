@@ -52,6 +52,19 @@ export function useShownList<R extends Row>(
   );
 }
 
+/** One value's text for the search; an object reads as its JSON rather than "[object Object]". */
+function searchText(value: unknown): string {
+  return value !== null && typeof value === 'object' ? JSON.stringify(value) : textOf(value);
+}
+
+/**
+ * A row's search key: all its values, lower-cased once, joined by a line break, which no
+ * single-line search text holds, so a match never spans two values.
+ */
+export function searchKeyOf(row: Record<string, unknown>): string {
+  return Object.values(row).map(searchText).join('\n').toLowerCase();
+}
+
 /** The confirmation before a delete; OK runs the delete. */
 export function confirmDelete(name: unknown, onConfirm: () => void): void {
   showNotice(lookup('confirmDelete'), `${lookup('areYouSureDelete')} "${textOf(name)}"?`, [
@@ -203,14 +216,25 @@ export function RecordCards<R extends Row>({
   error,
   emptyText,
   renderCard,
+  busy = loading && records.length === 0,
+  emptyBesideError = false,
+  keyOf,
+  bottomSpace = 0,
 }: {
   records: R[];
   loading: boolean;
   error: unknown;
   emptyText: string;
   renderCard: (record: R) => ReactElement;
+  /** a screen may tie the busy indicator to its own list rather than the shown one */
+  busy?: boolean;
+  /** show the empty-list text also while the error box shows */
+  emptyBesideError?: boolean;
+  keyOf?: (record: R, index: number) => string;
+  /** room below the last card, for a button floating over the list */
+  bottomSpace?: number;
 }) {
-  if (loading && records.length === 0) {
+  if (busy) {
     return (
       <ActivityIndicator
         testID="list-busy"
@@ -220,15 +244,17 @@ export function RecordCards<R extends Row>({
       />
     );
   }
-  const showEmpty = records.length === 0 && (error === null || error === undefined || error === '');
+  const showEmpty =
+    records.length === 0 &&
+    (emptyBesideError || error === null || error === undefined || error === '');
   return (
     <FlatList
       data={records}
-      keyExtractor={(record, index) =>
-        record.id === undefined ? `row-${index}` : String(record.id)
+      keyExtractor={
+        keyOf ?? ((record, index) => (record.id === undefined ? `row-${index}` : String(record.id)))
       }
       renderItem={({ item }) => renderCard(item)}
-      contentContainerStyle={styles.listContent}
+      contentContainerStyle={[styles.listContent, { paddingBottom: 24 + bottomSpace }]}
       ListEmptyComponent={showEmpty ? <Text style={styles.empty}>{emptyText}</Text> : null}
       initialNumToRender={12}
       windowSize={7}
@@ -337,8 +363,18 @@ export function Dialog({
   );
 }
 
-export function FormInput(props: React.ComponentProps<typeof TextInput>) {
-  return <TextInput style={styles.input} placeholderTextColor={COLORS.darkGray} {...props} />;
+export function FormInput({
+  invalid,
+  style,
+  ...props
+}: React.ComponentProps<typeof TextInput> & { invalid?: boolean }) {
+  return (
+    <TextInput
+      style={[styles.input, invalid && styles.invalid, style]}
+      placeholderTextColor={COLORS.darkGray}
+      {...props}
+    />
+  );
 }
 
 export function FileButton({
@@ -364,10 +400,12 @@ export function SaveButton({
   label,
   busy,
   onPress,
+  greyWhenBusy = true,
 }: {
   label: string;
   busy: boolean;
   onPress: () => void;
+  greyWhenBusy?: boolean;
 }) {
   return (
     <Pressable
@@ -375,7 +413,7 @@ export function SaveButton({
       testID="dialog-save"
       disabled={busy}
       aria-disabled={busy}
-      style={[styles.primaryButton, styles.saveButton, busy && styles.saveBusy]}
+      style={[styles.primaryButton, styles.saveButton, busy && greyWhenBusy && styles.saveBusy]}
       onPress={onPress}
     >
       {busy ? (
@@ -521,6 +559,7 @@ const styles = StyleSheet.create({
   },
   fileText: { flex: 1, color: COLORS.black },
   picker: { borderWidth: 1, borderColor: COLORS.darkGray, borderRadius: 8, marginBottom: 12 },
+  invalid: { borderColor: '#D32F2F', borderWidth: 2 },
 });
 
 /** The dialogs, picked file and map viewer that a catalogue screen holds. */
@@ -579,18 +618,28 @@ export function ChoiceField<V>({
   options,
   value,
   onChange,
+  enabled = true,
+  invalid,
 }: {
   testID: string;
   prompt: string;
   options: readonly { label: string; value: V }[];
   value: V | null | undefined;
   onChange: (value: V | null) => void;
+  enabled?: boolean;
+  invalid?: boolean;
 }) {
   const chosen = options.findIndex((option) => option.value === value);
   return (
-    <View style={styles.picker}>
+    <View
+      style={[styles.picker, invalid && styles.invalid]}
+      testID={`${testID}-box`}
+      // told on the box too: a phone's picker does not report it
+      aria-disabled={!enabled}
+    >
       <Picker
         testID={testID}
+        enabled={enabled}
         selectedValue={chosen < 0 ? 'none' : String(chosen)}
         onValueChange={(_value, index) => onChange(index > 0 ? options[index - 1].value : null)}
       >
