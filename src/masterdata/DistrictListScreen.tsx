@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -76,13 +76,7 @@ export function DistrictList({ navigation, districts, states, loading, error, ..
   const dialogs = useRecordDialogs<JoinedDistrict>(selectMapFile);
 
   const { getStates: fetchStates, getDistricts: fetchDistricts } = actions;
-  useComesIntoView(
-    navigation,
-    useCallback(() => {
-      void fetchStates();
-      void fetchDistricts();
-    }, [fetchStates, fetchDistricts]),
-  );
+  useComesIntoView(navigation, fetchStates, fetchDistricts);
   // read at every draw, so the joined names follow the language
   const unknownState = t('unknownState');
   const joined = useMemo(

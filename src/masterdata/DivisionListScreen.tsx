@@ -160,15 +160,7 @@ export function DivisionList({
   const dialogs = useRecordDialogs<DivisionRow>(selectMapFile);
 
   const { getStates: a, getDistricts: b, getDivisions: c, getElectionTypes: d } = actions;
-  useComesIntoView(
-    navigation,
-    useCallback(() => {
-      void a();
-      void b();
-      void c();
-      void d();
-    }, [a, b, c, d]),
-  );
+  useComesIntoView(navigation, a, b, c, d);
 
   // read at every draw, so the joined names follow the language
   const unknownDistrict = t('unknownDistrict');

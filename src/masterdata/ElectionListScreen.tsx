@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Switch, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -71,10 +71,7 @@ export function ElectionList({ navigation, electionTypes, loading, error, ...act
   const [editOpen, setEditOpen] = useState(false);
 
   const { getElectionTypes: fetchTypes } = actions;
-  useComesIntoView(
-    navigation,
-    useCallback(() => void fetchTypes(), [fetchTypes]),
-  );
+  useComesIntoView(navigation, fetchTypes);
   const shown = useShownList(electionTypes, search, SEARCH_FIELDS, {
     field: filterField,
     text: filterText,

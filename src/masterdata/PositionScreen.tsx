@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -82,10 +82,7 @@ export function NameCatalogue({
   const [editOpen, setEditOpen] = useState(false);
   const [copy, setCopy] = useState<NameForm | null>(null);
 
-  useComesIntoView(
-    navigation,
-    useCallback(() => void getList(), [getList]),
-  );
+  useComesIntoView(navigation, getList);
   const shown = useShownList(records, search, [texts.field, 'id']);
 
   const blank = (value: unknown) => textOf(value).trim() === '';

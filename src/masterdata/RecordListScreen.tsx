@@ -27,9 +27,17 @@ type Row = Record<string, unknown>;
 /** Starts the screen's list actions each time it comes into view, without waiting for them. */
 export function useComesIntoView(
   navigation: { addListener: (event: 'focus', listener: () => void) => () => void },
-  start: () => void,
+  ...starters: (() => unknown)[]
 ): void {
-  useEffect(() => navigation.addListener('focus', start), [navigation, start]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        for (const start of starters) void start();
+      }),
+    // the bound actions keep their identity, so the listener is set up once per screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, ...starters],
+  );
 }
 
 export function useShownList<R extends Row>(

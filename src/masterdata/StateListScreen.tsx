@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -62,10 +62,7 @@ export function StateList({ navigation, states, loading, error, ...actions }: Pr
   const dialogs = useRecordDialogs<State>(selectMapFile);
 
   const { getStates: fetchStates } = actions;
-  useComesIntoView(
-    navigation,
-    useCallback(() => void fetchStates(), [fetchStates]),
-  );
+  useComesIntoView(navigation, fetchStates);
   const shown = useShownList(states, search, SEARCH_FIELDS, {
     field: filterField,
     text: filterText,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -150,15 +150,7 @@ export function SubDivisionList({
   const dialogs = useRecordDialogs<SubDivisionForm>(selectMapFile);
 
   const { getStates: a, getDistricts: b, getDivisions: c, getSubDivisions: d } = actions;
-  useComesIntoView(
-    navigation,
-    useCallback(() => {
-      void a();
-      void b();
-      void c();
-      void d();
-    }, [a, b, c, d]),
-  );
+  useComesIntoView(navigation, a, b, c, d);
 
   // read at every draw, so the fallback names follow the language
   const unknownDivision = t('unknownDivision');

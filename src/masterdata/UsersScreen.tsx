@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -86,10 +86,7 @@ export function UserList({ navigation, users, loading, error, ...actions }: Prop
   const [copy, setCopy] = useState<User | null>(null);
 
   const { getUsers: fetchUsers } = actions;
-  useComesIntoView(
-    navigation,
-    useCallback(() => void fetchUsers(), [fetchUsers]),
-  );
+  useComesIntoView(navigation, fetchUsers);
   const searched = useShownList(users, search, SEARCH_FIELDS);
   const shown = useMemo(() => [...searched].sort((a, b) => idValue(b) - idValue(a)), [searched]);
   const roleOptions = useMemo(
