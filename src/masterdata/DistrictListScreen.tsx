@@ -8,7 +8,6 @@ import { showNotice } from '../platform/notice';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
-import WebViewModal from '../shell/WebViewModal';
 import {
   addDistrict,
   deleteDistrict,
@@ -25,7 +24,8 @@ import {
   Dialog,
   ErrorBox,
   Field,
-  FileButton,
+  MapFileButton,
+  MapViewer,
   FormInput,
   listStyles,
   MapBadge,
@@ -168,11 +168,7 @@ export function DistrictList({ navigation, districts, states, loading, error, ..
           value={name}
           onChangeText={setName}
         />
-        <FileButton
-          file={dialogs.file}
-          emptyText={t('selectMapFile')}
-          onPress={() => void dialogs.pickFile()}
-        />
+        <MapFileButton dialogs={dialogs} emptyText={t('selectMapFile')} />
         <SaveButton label={t('save')} busy={loading} onPress={() => void save()} />
       </Dialog>
       <Dialog
@@ -200,18 +196,10 @@ export function DistrictList({ navigation, districts, states, loading, error, ..
             dialogs.setEditCopy((copy) => (copy ? { ...copy, name: text } : copy))
           }
         />
-        <FileButton
-          file={dialogs.file}
-          emptyText={t('selectNewMapFile')}
-          onPress={() => void dialogs.pickFile()}
-        />
+        <MapFileButton dialogs={dialogs} emptyText={t('selectNewMapFile')} />
         <SaveButton label={t('update')} busy={loading} onPress={() => void update()} />
       </Dialog>
-      <WebViewModal
-        visible={dialogs.viewerUrl !== null}
-        pdfUrl={dialogs.viewerUrl}
-        onClose={dialogs.closeMap}
-      />
+      <MapViewer dialogs={dialogs} />
     </View>
   );
 }

@@ -9,7 +9,6 @@ import { COLORS } from '../shell/colors';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
-import WebViewModal from '../shell/WebViewModal';
 import type { District } from './districtActions';
 import { getDistricts } from './districtActions';
 import {
@@ -30,7 +29,8 @@ import {
   Dialog,
   ErrorBox,
   Field,
-  FileButton,
+  MapFileButton,
+  MapViewer,
   FormInput,
   listStyles,
   RecordCards,
@@ -315,11 +315,7 @@ export function DivisionList({
           (patch) => setForm((held) => ({ ...held, ...patch }) as AddForm),
           addDistricts,
         )}
-        <FileButton
-          file={dialogs.file}
-          emptyText={t('selectMapFile')}
-          onPress={() => void dialogs.pickFile()}
-        />
+        <MapFileButton dialogs={dialogs} emptyText={t('selectMapFile')} />
         <SaveButton label={t('save')} busy={loading} onPress={() => void save()} />
       </Dialog>
       <Dialog
@@ -334,18 +330,10 @@ export function DivisionList({
             dialogs.setEditCopy((copy) => (copy ? ({ ...copy, ...patch } as DivisionRow) : copy)),
           editDistricts,
         )}
-        <FileButton
-          file={dialogs.file}
-          emptyText={t('selectNewMapFile')}
-          onPress={() => void dialogs.pickFile()}
-        />
+        <MapFileButton dialogs={dialogs} emptyText={t('selectNewMapFile')} />
         <SaveButton label={t('update')} busy={loading} onPress={() => void update()} />
       </Dialog>
-      <WebViewModal
-        visible={dialogs.viewerUrl !== null}
-        pdfUrl={dialogs.viewerUrl}
-        onClose={dialogs.closeMap}
-      />
+      <MapViewer dialogs={dialogs} />
     </View>
   );
 }

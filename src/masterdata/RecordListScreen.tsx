@@ -18,6 +18,7 @@ import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
 import { mapURL } from '../shell/settings';
+import WebViewModal from '../shell/WebViewModal';
 import { shownList, textOf, type ListFilter } from './shownList';
 
 export { shownList, type ListFilter } from './shownList';
@@ -661,5 +662,28 @@ export function ChoiceField<V>({
         ))}
       </Picker>
     </View>
+  );
+}
+
+type MapDialogs = Pick<
+  ReturnType<typeof useRecordDialogs>,
+  'file' | 'pickFile' | 'viewerUrl' | 'closeMap'
+>;
+
+/** The file button of a dialog of a kind that carries a map. */
+export function MapFileButton({ dialogs, emptyText }: { dialogs: MapDialogs; emptyText: string }) {
+  return (
+    <FileButton file={dialogs.file} emptyText={emptyText} onPress={() => void dialogs.pickFile()} />
+  );
+}
+
+/** The map viewer of a screen, open while the screen holds an address. */
+export function MapViewer({ dialogs }: { dialogs: MapDialogs }) {
+  return (
+    <WebViewModal
+      visible={dialogs.viewerUrl !== null}
+      pdfUrl={dialogs.viewerUrl}
+      onClose={dialogs.closeMap}
+    />
   );
 }

@@ -8,7 +8,6 @@ import { showNotice } from '../platform/notice';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
-import WebViewModal from '../shell/WebViewModal';
 import {
   Card,
   CardActions,
@@ -16,7 +15,8 @@ import {
   Dialog,
   ErrorBox,
   Field,
-  FileButton,
+  MapFileButton,
+  MapViewer,
   FilterButton,
   FilterDialog,
   FormInput,
@@ -144,11 +144,7 @@ export function StateList({ navigation, states, loading, error, ...actions }: Pr
           value={name}
           onChangeText={setName}
         />
-        <FileButton
-          file={dialogs.file}
-          emptyText={t('selectMapFile')}
-          onPress={() => void dialogs.pickFile()}
-        />
+        <MapFileButton dialogs={dialogs} emptyText={t('selectMapFile')} />
         <SaveButton label={t('save')} busy={loading} onPress={() => void save()} />
       </Dialog>
       <Dialog
@@ -165,18 +161,10 @@ export function StateList({ navigation, states, loading, error, ...actions }: Pr
             dialogs.setEditCopy((copy) => (copy ? { ...copy, name: text } : copy))
           }
         />
-        <FileButton
-          file={dialogs.file}
-          emptyText={t('selectNewMapFile')}
-          onPress={() => void dialogs.pickFile()}
-        />
+        <MapFileButton dialogs={dialogs} emptyText={t('selectNewMapFile')} />
         <SaveButton label={t('update')} busy={loading} onPress={() => void update()} />
       </Dialog>
-      <WebViewModal
-        visible={dialogs.viewerUrl !== null}
-        pdfUrl={dialogs.viewerUrl}
-        onClose={dialogs.closeMap}
-      />
+      <MapViewer dialogs={dialogs} />
     </View>
   );
 }

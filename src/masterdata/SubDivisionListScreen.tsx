@@ -10,7 +10,6 @@ import { COLORS } from '../shell/colors';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
-import WebViewModal from '../shell/WebViewModal';
 import { areaInputsOf, readAreas } from './areas';
 import { getDistricts, type District } from './districtActions';
 import { getDivisions, type Division } from './divisionActions';
@@ -23,7 +22,8 @@ import {
   ErrorBox,
   FilterButton,
   Field,
-  FileButton,
+  MapFileButton,
+  MapViewer,
   FormInput,
   listStyles,
   RecordCards,
@@ -389,11 +389,7 @@ export function SubDivisionList({
         testID="add-dialog"
       >
         {renderModalForm(form, (patch) => setForm((held) => ({ ...held, ...patch })))}
-        <FileButton
-          file={dialogs.file}
-          emptyText={t('selectMapFile')}
-          onPress={() => void dialogs.pickFile()}
-        />
+        <MapFileButton dialogs={dialogs} emptyText={t('selectMapFile')} />
         <SaveButton
           label={t('save')}
           busy={loading}
@@ -412,11 +408,7 @@ export function SubDivisionList({
               dialogs.setEditCopy((copy) => (copy ? { ...copy, ...patch } : copy)),
             )
           : null}
-        <FileButton
-          file={dialogs.file}
-          emptyText={t('selectMapFile')}
-          onPress={() => void dialogs.pickFile()}
-        />
+        <MapFileButton dialogs={dialogs} emptyText={t('selectMapFile')} />
         <SaveButton
           label={t('update')}
           busy={loading}
@@ -424,11 +416,7 @@ export function SubDivisionList({
           onPress={() => void update()}
         />
       </Dialog>
-      <WebViewModal
-        visible={dialogs.viewerUrl !== null}
-        pdfUrl={dialogs.viewerUrl}
-        onClose={dialogs.closeMap}
-      />
+      <MapViewer dialogs={dialogs} />
     </View>
   );
 }
