@@ -1,6 +1,133 @@
-import { headerStandIn } from '../shell/StandInScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
 
-export default headerStandIn('selectElectionType', {
-  showBackButton: false,
-  showLogoutButton: true,
+import { useTexts } from '../i18n';
+import { getElectionTypes, type ElectionType } from '../masterdata/electionActions';
+import { useComesIntoView } from '../masterdata/RecordListScreen';
+import { COLORS } from '../shell/colors';
+import Header from '../shell/Header';
+import type { ScreenProps } from '../shell/routes';
+import type { RootState } from '../shell/store';
+import { electionYearGroups } from './selection';
+
+type Props = ScreenProps<'SelectYear'> & {
+  electionTypes: ElectionType[];
+  loading: boolean;
+  getElectionTypes: () => Promise<void>;
+};
+
+export function SelectYear({
+  navigation,
+  electionTypes,
+  loading,
+  getElectionTypes: fetchTypes,
+}: Props) {
+  const { t } = useTexts();
+  useComesIntoView(navigation, fetchTypes);
+  const groups = useMemo(() => electionYearGroups(electionTypes), [electionTypes]);
+
+  function handleElectionTypeSelect(type: ElectionType) {
+    navigation.navigate('SelectDivision', {
+      selectedYear: String(type.year),
+      selectedElectionType: type.name,
+      electionTypeId: type.id,
+    });
+  }
+
+  return (
+    <View style={styles.page}>
+      <Header
+        navigation={navigation}
+        showBackButton={false}
+        showLogoutButton
+        showLoginButton={false}
+      />
+      {loading ? (
+        <ActivityIndicator
+          testID="selection-busy"
+          size="large"
+          color={COLORS.primary}
+          style={styles.busy}
+        />
+      ) : groups.length === 0 ? (
+        <Text style={styles.empty}>{t('noActiveElections')}</Text>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          {groups.map((group) => (
+            <View key={group.year} style={styles.group} testID={`year-${group.year}`}>
+              <Text style={styles.year}>{group.year}</Text>
+              <View style={styles.grid}>
+                {group.types.map((type) => (
+                  <Pressable
+                    key={String(type.id)}
+                    role="button"
+                    testID={`election-${String(type.id)}`}
+                    style={styles.button}
+                    onPress={() => handleElectionTypeSelect(type)}
+                  >
+                    <MaterialIcons name="how-to-vote" size={28} color={COLORS.white} />
+                    <Text style={styles.buttonText}>{t(type.name)}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+export default connect(
+  (state: RootState) => ({
+    electionTypes: state.elections.electionTypes as ElectionType[],
+    loading: state.elections.loading,
+  }),
+  { getElectionTypes },
+)(SelectYear as never) as unknown as (props: ScreenProps<'SelectYear'>) => React.JSX.Element;
+
+export const selectionStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  busy: { marginTop: 40 },
+  empty: { textAlign: 'center', color: COLORS.darkGray, marginTop: 30 },
+  title: { fontSize: 22, fontWeight: 'bold', color: COLORS.black, paddingHorizontal: 16 },
+  subtitle: { fontSize: 16, color: COLORS.black, paddingHorizontal: 16, marginTop: 4 },
+  controls: { flexDirection: 'row', paddingHorizontal: 16, marginVertical: 10 },
+  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.gray,
+    borderRadius: 10,
+    padding: 12,
+    backgroundColor: COLORS.white,
+    gap: 12,
+  },
+  cardBody: { flex: 1, gap: 4 },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: COLORS.black },
+  cardLine: { color: COLORS.black },
+  mapButton: { alignItems: 'center' },
+  mapText: { color: COLORS.primary, fontSize: 12 },
+});
+
+const styles = StyleSheet.create({
+  ...selectionStyles,
+  body: { paddingHorizontal: 16, paddingBottom: 24, gap: 18 },
+  group: { gap: 10 },
+  year: { fontSize: 20, fontWeight: 'bold', color: COLORS.black },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  button: {
+    width: '48%',
+    minHeight: 84,
+    backgroundColor: COLORS.primary,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+    gap: 6,
+  },
+  buttonText: { color: COLORS.white, fontWeight: 'bold', textAlign: 'center' },
 });
