@@ -32,7 +32,7 @@ export type DivisionRow = Division & { districtName: string };
 /** The divisions of one election type (ids compared exactly as received), with their district names. */
 export function divisionsOfType(
   divisions: unknown,
-  districts: readonly District[] | null | undefined,
+  districts: readonly Pick<District, 'id' | 'name'>[] | null | undefined,
   electionTypeId: unknown,
   search: string,
   unknownDistrict: string,
