@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { shownList } from '../src/masterdata/shownList';
+import { countGenders, wardScope } from '../src/voters/wardScope';
 
 const WARD = 90_000;
 
@@ -27,6 +28,11 @@ function median(runs: number, work: () => void): number {
 }
 
 const rows = records(WARD);
+const voters = Array.from({ length: WARD }, (_, i) => ({
+  id: i,
+  subsectionId: i % 10 === 0 ? 8 : 7,
+  gender: ['Male', 'female', 'M', 'F', ''][i % 5],
+}));
 const figures: [string, number, number][] = [
   [
     'catalogue list: order 90,000 records by id',

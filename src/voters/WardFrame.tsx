@@ -1,0 +1,243 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '../i18n';
+import { SearchBar } from '../masterdata/RecordListScreen';
+import { COLORS } from '../shell/colors';
+import type { SelectionParams } from '../shell/routes';
+import { countGenders, detailText } from './wardScope';
+
+export { countGenders, detailText, wardScope } from './wardScope';
+
+/** The chosen election and ward, in two lines under the title bar. */
+export function ElectionBanner({ params }: { params: SelectionParams | undefined }) {
+  const { t } = useTexts();
+  const p = params ?? {};
+  return (
+    <View style={styles.banner} testID="election-banner">
+      <Text
+        style={styles.bannerLine}
+      >{`${t(p.selectedElectionType)} ${t('election')} ${p.selectedYear ?? ''}`}</Text>
+      <Text style={styles.bannerLine}>{`${t(p.divisionName)} | ${t(p.selectedPrabhaagName)}`}</Text>
+    </View>
+  );
+}
+
+export function GenderCountsRow({ rows }: { rows: readonly { gender?: unknown }[] }) {
+  const { t } = useTexts();
+  const counts = useMemo(() => countGenders(rows), [rows]);
+  const items: [string, number][] = [
+    ['total', counts.total],
+    ['Male', counts.male],
+    ['Female', counts.female],
+    ['Other', counts.other],
+  ];
+  return (
+    <View style={styles.counts} testID="gender-counts">
+      {items.map(([key, n]) => (
+        <Text key={key} style={styles.countItem}>
+          {`${t(key)}: `}
+          <Text style={styles.countNumber}>{n}</Text>
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The select-all box over the displayed list, with the screen's bulk actions at the right. */
+export function SelectAllRow({
+  allChecked,
+  hasRows,
+  onToggleAll,
+  children,
+}: {
+  allChecked: boolean;
+  hasRows: boolean;
+  onToggleAll: () => void;
+  children?: ReactNode;
+}) {
+  const { t } = useTexts();
+  const shown = allChecked && hasRows;
+  return (
+    <View style={styles.selectAll}>
+      <Pressable
+        role="checkbox"
+        aria-checked={shown}
+        testID="select-all"
+        style={styles.selectAllBox}
+        onPress={onToggleAll}
+      >
+        <MaterialIcons
+          name={shown ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={COLORS.primary}
+        />
+        <Text style={styles.selectAllText}>{t('all')}</Text>
+      </Pressable>
+      <View style={styles.bulkActions}>{children}</View>
+    </View>
+  );
+}
+
+type Id = unknown;
+
+/**
+ * The ticks of a ward screen, kept as a set of ids over the store's list rather than copied
+ * into records, so a tick costs nothing at a corporation ward's size. A new list from the
+ * store unticks every row; the select-all flag keeps its state.
+ */
+export function useTickSelection<R extends { id?: Id }>(list: readonly R[]) {
+  const [allChecked, setAllChecked] = useState(false);
+  const [ticks, setTicks] = useState<{ list: readonly R[]; ids: ReadonlySet<Id> }>({
+    list,
+    ids: new Set(),
+  });
+  // a fetch that replaced the list starts it unticked
+  const ids = ticks.list === list ? ticks.ids : EMPTY;
+  if (ticks.list !== list) setTicks({ list, ids: EMPTY });
+
+  const toggleAll = useCallback(() => {
+    const next = !allChecked;
+    setAllChecked(next);
+    setTicks({ list, ids: next ? new Set(list.map((row) => row.id)) : EMPTY });
+  }, [allChecked, list]);
+
+  const toggleRow = useCallback(
+    (id: Id) => {
+      setTicks((current) => {
+        const next = new Set(current.list === list ? current.ids : EMPTY);
+        if (next.has(id)) next.delete(id);
+        else next.add(id);
+        return { list, ids: next };
+      });
+      setAllChecked(false);
+    },
+    [list],
+  );
+
+  const isTicked = useCallback((id: Id) => ids.has(id), [ids]);
+  const tickedOf = useCallback(
+    (rows: readonly R[]) => rows.filter((row) => ids.has(row.id)),
+    [ids],
+  );
+
+  return { allChecked, toggleAll, toggleRow, isTicked, tickedOf, tickCount: ids.size };
+}
+
+const EMPTY: ReadonlySet<Id> = new Set();
+
+export function DetailRow({
+  label,
+  value,
+  highlight = false,
+}: {
+  label: string;
+  value: unknown;
+  highlight?: boolean;
+}) {
+  return (
+    <Text style={styles.detail} numberOfLines={2}>
+      {`${label}: `}
+      <Text style={highlight ? styles.highlight : undefined}>{detailText(value)}</Text>
+    </Text>
+  );
+}
+
+/** The search input of a ward screen, by placeholder key. */
+export function WardSearchBar({
+  placeholderKey,
+  value,
+  onChangeText,
+}: {
+  placeholderKey: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const { t } = useTexts();
+  return (
+    <View style={styles.search}>
+      <SearchBar value={value} onChangeText={onChangeText} placeholder={t(placeholderKey)} />
+    </View>
+  );
+}
+
+/** The cards of a ward screen: busy while the first list is on its way, else the cards or the empty text. */
+export function WardList<R extends { id?: Id }>({
+  rows,
+  loading,
+  emptyText,
+  renderCard,
+  rowHeight,
+}: {
+  rows: readonly R[];
+  loading: boolean;
+  emptyText: string;
+  renderCard: (row: R) => ReactElement;
+  /** A fixed card height lets the list place rows without measuring them. */
+  rowHeight?: number;
+}) {
+  if (loading && rows.length === 0) {
+    return (
+      <ActivityIndicator
+        testID="list-busy"
+        size="large"
+        color={COLORS.primary}
+        style={styles.busy}
+      />
+    );
+  }
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row, index) =>
+        row.id === undefined || row.id === null ? `row-${index}` : String(row.id)
+      }
+      renderItem={({ item }) => renderCard(item)}
+      getItemLayout={
+        rowHeight === undefined
+          ? undefined
+          : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
+      }
+      contentContainerStyle={styles.list}
+      ListEmptyComponent={loading ? null : <Text style={styles.empty}>{emptyText}</Text>}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: '#2B2B2B', paddingVertical: 8, paddingHorizontal: 12, gap: 2 },
+  bannerLine: { color: COLORS.white, textAlign: 'center', fontWeight: 'bold' },
+  counts: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    borderWidth: 1,
+    borderColor: COLORS.gray,
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginTop: 8,
+    paddingVertical: 6,
+  },
+  countItem: { color: COLORS.black },
+  countNumber: { fontWeight: 'bold', color: COLORS.primary },
+  selectAll: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  selectAllBox: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  selectAllText: { color: COLORS.black, fontWeight: 'bold' },
+  bulkActions: { flexDirection: 'row', gap: 16 },
+  detail: { color: COLORS.black },
+  highlight: { fontWeight: 'bold', color: COLORS.primary },
+  search: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 8 },
+  busy: { marginTop: 40 },
+  list: { paddingHorizontal: 12, paddingBottom: 24, gap: 8 },
+  empty: { textAlign: 'center', color: COLORS.darkGray, marginTop: 30 },
+});

@@ -1,0 +1,42 @@
+// Pure rules of the ward screens, kept apart from the drawing so they can be measured.
+
+/** The records a ward screen may show: all for the super administrator or without a ward. */
+export function wardScope<R extends { subsectionId?: unknown }>(
+  records: readonly R[] | null | undefined,
+  role: unknown,
+  subDivisionId: unknown,
+): readonly R[] {
+  const list = Array.isArray(records) ? records : [];
+  if (role === 'superAdmin') return list;
+  if (subDivisionId === undefined || subDivisionId === null || subDivisionId === '') return list;
+  // exact: a ward id sent as text never matches its number
+  return list.filter((record) => record.subsectionId === subDivisionId);
+}
+
+export interface GenderCounts {
+  total: number;
+  male: number;
+  female: number;
+  other: number;
+}
+
+/** Counts by gender: "male"/"m" and "female"/"f" in any case and spacing, everything else Other. */
+export function countGenders(rows: readonly { gender?: unknown }[]): GenderCounts {
+  let male = 0;
+  let female = 0;
+  for (const row of rows) {
+    const gender =
+      row.gender === undefined || row.gender === null
+        ? ''
+        : String(row.gender).trim().toLowerCase();
+    if (gender === 'male' || gender === 'm') male++;
+    else if (gender === 'female' || gender === 'f') female++;
+  }
+  return { total: rows.length, male, female, other: rows.length - male - female };
+}
+
+/** The text a detail line shows for a value: "N/A" for nothing, the empty text or the number 0. */
+export function detailText(value: unknown): string {
+  if (value === undefined || value === null || value === '' || value === 0) return 'N/A';
+  return String(value);
+}
