@@ -44,6 +44,8 @@ const figures: [string, number, number][] = [
     median(7, () => shownList(rows, 'patil 1', ['name', 'year', 'id'])),
     100,
   ],
+  ['ward scope of 90,000 voters', median(7, () => wardScope(voters, 'Admin', 7)), 20],
+  ['gender counts of 90,000 voters', median(7, () => countGenders(voters)), 30],
 ];
 
 let failed = 0;
