@@ -84,9 +84,12 @@ describe('ticks', () => {
   });
 
   test('select-all ticks rows the search hides; a new list unticks everything but keeps the flag', () => {
-    const { result, rerender } = renderHook(({ rows }) => useTickSelection(rows), {
-      initialProps: { rows: list },
-    });
+    const { result, rerender } = renderHook(
+      ({ rows }: { rows: { id: number }[] }) => useTickSelection(rows),
+      {
+        initialProps: { rows: list },
+      },
+    );
     act(() => result.current.toggleAll());
     expect(result.current.isTicked(3)).toBe(true);
     const reloaded = list.map((row) => ({ ...row }));
