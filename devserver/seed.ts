@@ -12,6 +12,102 @@ export const TEST_USERS: { mobile: string; role: Role }[] = [
 
 type Row = Record<string, string | number | null | Record<string, string>>;
 
+// A few voters in the seeded wards; a house number shared by two makes a family.
+const DEMO_VOTERS: DemoVoter[] = [
+  {
+    ward: 1,
+    name: 'Sunita Ramesh Patil',
+    epic: 'ABC1234567',
+    gender: 'Female',
+    dob: '1984-03-09',
+    house: '12',
+    relative: 'Ramesh Patil',
+    booth: 'Z.P. School, Karve Nagar',
+    colour: 'green',
+    statuses: { VIP: 'Yes', Voted: 'Yes' },
+  },
+  {
+    ward: 1,
+    name: 'Ramesh Ganpat Patil',
+    epic: 'ABC1234568',
+    gender: 'Male',
+    dob: '1979-11-21',
+    house: '12',
+    relative: 'Ganpat Patil',
+    booth: 'Z.P. School, Karve Nagar',
+    colour: 'green',
+    statuses: { PannaPramukh: 'Yes' },
+  },
+  {
+    ward: 1,
+    name: 'राहुल विजय देशमुख',
+    epic: 'ABC1234612',
+    gender: 'Male',
+    dob: '1991-06-02',
+    house: 'B-4',
+    relative: 'विजय देशमुख',
+    booth: 'महात्मा फुले विद्यालय, कोथरूड',
+    colour: 'yellow',
+  },
+  {
+    ward: 2,
+    name: 'Meera Anand Kulkarni',
+    epic: 'PNE0456123',
+    gender: 'Female',
+    dob: '1997-01-15',
+    house: '7',
+    relative: 'Anand Kulkarni',
+    booth: 'Modern High School, Model Colony',
+    colour: 'red',
+    statuses: { Printed: 'Yes' },
+  },
+  {
+    ward: 2,
+    name: 'सचिन दत्तात्रय भोसले',
+    epic: 'PNE0456188',
+    gender: 'Male',
+    dob: '1975-08-30',
+    house: '21/3',
+    relative: 'दत्तात्रय भोसले',
+    booth: 'शिवाजीनगर महानगरपालिका शाळा',
+    statuses: { vipStatus: 'Yes' },
+  },
+  {
+    ward: 3,
+    name: 'Pooja Sanjay Shinde',
+    epic: 'PCM0981234',
+    gender: 'Female',
+    dob: '2002-04-11',
+    house: '45',
+    relative: 'Sanjay Shinde',
+    booth: 'Municipal School No. 3, Nigdi',
+    colour: 'yellow',
+    statuses: { voterStatus: 'Yes' },
+  },
+  {
+    ward: 4,
+    name: 'गणेश नामदेव पवार',
+    epic: 'NSK0332211',
+    gender: 'Male',
+    dob: '1963-12-05',
+    house: '9',
+    relative: 'नामदेव पवार',
+    booth: 'पंचवटी महानगरपालिका शाळा क्र. २',
+    statuses: { Shifted: 'Yes' },
+  },
+  {
+    ward: 6,
+    name: 'Vikas Harish Meshram',
+    epic: 'NGP0765432',
+    gender: 'Male',
+    dob: '1981-09-19',
+    house: '102',
+    relative: 'Harish Meshram',
+    booth: 'Dharampeth Science College',
+    colour: 'green',
+  },
+];
+
 /**
  * The demo data set, by table. This is the seed hook for the catalogue tables: a resource
  * module that creates one of these tables (under this name, with columns named as the API
@@ -56,7 +152,53 @@ export const demoData: Record<string, Row[]> = {
   categories: ['Lawyer', 'Doctor', 'Salon shopkeeper', 'Grocery store owner'].map(
     (category_name, i) => ({ id: i + 1, category_name }),
   ),
+  voters: DEMO_VOTERS.map(voter),
 };
+
+interface DemoVoter {
+  ward: number;
+  name: string;
+  epic: string;
+  gender: string;
+  dob: string;
+  house: string;
+  relative: string;
+  booth: string;
+  colour?: string;
+  statuses?: Record<string, string>;
+}
+
+/**
+ * A voter as the app writes one: the name and the booth address in the field of their script,
+ * one blank in the other; uid 1 is the super administrator, whom --demo creates first.
+ */
+function voter(v: DemoVoter, i: number): Row {
+  const marathi = (text: string) => /[\u0900-\u097f]/.test(text);
+  return {
+    id: i + 1,
+    uid: 1,
+    nameEnglish: marathi(v.name) ? ' ' : v.name,
+    nameMarathi: marathi(v.name) ? v.name : ' ',
+    election_id: v.epic,
+    mobile: `98220001${String(i + 1).padStart(2, '0')}`,
+    gender: v.gender,
+    age: String(2026 - Number(v.dob.slice(0, 4))),
+    dob: v.dob,
+    houseNumber: v.house,
+    fatherHusbandName: v.relative,
+    PrabhagNo: String(v.ward),
+    AssemblyMapping: String(200 + v.ward),
+    boothAddressEng: marathi(v.booth) ? ' ' : v.booth,
+    boothAddressMar: marathi(v.booth) ? v.booth : ' ',
+    green: v.colour === 'green' ? '1' : '0',
+    yellow: v.colour === 'yellow' ? '1' : '0',
+    red: v.colour === 'red' ? '1' : '0',
+    ...v.statuses,
+    electionTypeId: 1,
+    subsectionId: v.ward,
+    photo: null,
+  };
+}
 
 function division(id: number, name: string, district: number, grade: string): Row {
   return {

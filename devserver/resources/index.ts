@@ -2,6 +2,7 @@ import type { Resource } from '../context';
 import { catalogues } from './catalogues';
 import { notifications } from './notifications';
 import { users } from './users';
+import { voterlist } from './voterlist';
 
 /** Every record kind and service endpoint; a new resource module is added here. */
-export const resources: Resource[] = [users, notifications, ...catalogues];
+export const resources: Resource[] = [users, notifications, ...catalogues, voterlist];

@@ -1,0 +1,183 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useTexts } from '../i18n';
+import { COLORS } from '../shell/colors';
+
+/** The choice of message; a touch outside its buttons closes it. */
+export function MessageChooserModal({
+  visible,
+  onClose,
+  onBirthday,
+  onFestival,
+  extraOption,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onBirthday: () => void;
+  onFestival: () => void;
+  /** The member registers' meeting-notice option. */
+  extraOption?: ReactNode;
+}) {
+  const { t } = useTexts();
+  if (!visible) return null;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="message-chooser-backdrop">
+        <View
+          style={styles.chooser}
+          role="dialog"
+          aria-label={t('sendMessage')}
+          testID="message-chooser"
+        >
+          <Text style={styles.title}>{t('sendMessage')}</Text>
+          <Pressable role="button" testID="sms-birthday" style={styles.option} onPress={onBirthday}>
+            <Text style={styles.optionText}>{t('sendBirthdayWish')}</Text>
+          </Pressable>
+          <Pressable role="button" testID="sms-festival" style={styles.option} onPress={onFestival}>
+            <Text style={styles.optionText}>{t('sendFestivalGreeting')}</Text>
+          </Pressable>
+          {extraOption}
+          <Pressable
+            role="button"
+            testID="sms-cancel"
+            style={[styles.option, styles.cancel]}
+            onPress={onClose}
+          >
+            <Text style={styles.optionText}>{t('cancel')}</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** An option of the chooser, as the member registers add one. */
+export function ChooserOption({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable role="button" testID={testID} style={styles.option} onPress={onPress}>
+      <Text style={styles.optionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The festival name and its send button, disabled while a send runs. */
+export function FestivalGreetingModal({
+  visible,
+  title,
+  placeholder,
+  sendLabel,
+  value,
+  onChangeText,
+  sending,
+  onSend,
+  onClose,
+}: {
+  visible: boolean;
+  title: string;
+  placeholder: string;
+  sendLabel: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  sending: boolean;
+  onSend: () => void;
+  onClose: () => void;
+}) {
+  if (!visible) return null;
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheetBackdrop}>
+        <View style={styles.sheet} role="dialog" aria-label={title} testID="festival-dialog">
+          <Pressable
+            role="button"
+            aria-label="close"
+            testID="festival-close"
+            style={styles.close}
+            onPress={onClose}
+          >
+            <MaterialIcons name="close" size={26} color={COLORS.black} />
+          </Pressable>
+          <Text style={styles.title}>{title}</Text>
+          <TextInput
+            testID="festival-name"
+            style={styles.input}
+            placeholder={placeholder}
+            placeholderTextColor={COLORS.darkGray}
+            value={value}
+            onChangeText={onChangeText}
+          />
+          <Pressable
+            role="button"
+            testID="festival-send"
+            disabled={sending}
+            aria-disabled={sending}
+            style={[styles.send, sending && styles.sendBusy]}
+            onPress={onSend}
+          >
+            {sending ? (
+              <ActivityIndicator color={COLORS.white} />
+            ) : (
+              <Text style={styles.sendText}>{sendLabel}</Text>
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  chooser: { backgroundColor: COLORS.white, borderRadius: 12, padding: 18, gap: 10 },
+  title: { fontSize: 18, fontWeight: 'bold', color: COLORS.black, marginBottom: 6 },
+  option: {
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  optionText: { color: COLORS.white, fontWeight: 'bold' },
+  cancel: { backgroundColor: COLORS.darkGray },
+  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 20,
+    gap: 10,
+  },
+  close: { alignSelf: 'flex-end' },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.darkGray,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    color: COLORS.black,
+  },
+  send: {
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  sendBusy: { backgroundColor: COLORS.darkGray },
+  sendText: { color: COLORS.white, fontWeight: 'bold' },
+});
