@@ -1,3 +1,912 @@
-import { REGISTER_PARAMS, titleBarStandIn } from '../shell/StandInScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
+import { useCallback, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
 
-export default titleBarStandIn('votersList', REGISTER_PARAMS);
+import { lookup, useTexts } from '../i18n';
+import { genders } from '../masterdata/genders';
+import {
+  ChoiceField,
+  Dialog,
+  FormInput,
+  SaveButton,
+  useComesIntoView,
+} from '../masterdata/RecordListScreen';
+import { pickDocument, type PickedFile } from '../platform/documentPicker';
+import { showNotice } from '../platform/notice';
+import { COLORS } from '../shell/colors';
+import { describeFailure, devWarn } from '../shell/log';
+import type { ScreenProps, SelectionParams } from '../shell/routes';
+import type { RootState } from '../shell/store';
+import {
+  birthdayRequest,
+  festivalRequest,
+  sendSms,
+  showNoSelectionNotice,
+  useSmsSending,
+  voterRecipients,
+} from './bulkSms';
+import { handleBulkPrint, handlePrintVoter } from './printDocuments';
+import { FestivalGreetingModal, MessageChooserModal } from './SmsModals';
+import TitleBar from './TitleBar';
+import {
+  getVoterBoothAddress,
+  getVoterColour,
+  getVoterDisplayName,
+  getVoterNameEnglishFirst,
+  getVoterPhotoURL,
+  getVoterStatus,
+  isBlank,
+  isEnglishText,
+  voterField,
+  type Voter,
+  type VoterColour,
+} from './voter';
+import {
+  addVoter,
+  deleteVoter,
+  getVoters,
+  updateVoter,
+  type VoterPayload,
+  type VoterUpdatePayload,
+} from './voterActions';
+import {
+  DetailRow,
+  ElectionBanner,
+  GenderCountsRow,
+  SelectAllRow,
+  useTickSelection,
+  WardList,
+  WardSearchBar,
+  wardScope,
+} from './WardFrame';
+
+const STRIP: Record<VoterColour | 'none', string> = {
+  green: '#28a745',
+  yellow: '#ffc107',
+  red: '#dc3545',
+  none: '#d3d3d3',
+};
+
+const STATUS_FIELDS = [
+  ['VIP Status', 'vipStatus'],
+  ['Voter Status', 'voterStatus'],
+  ['VIP', 'VIP'],
+  ['Dead', 'Dead'],
+  ['Voted', 'Voted'],
+  ['Shifted', 'Shifted'],
+  ['Printed', 'Printed'],
+  ['Panna Pramukh', 'PannaPramukh'],
+] as const;
+type StatusField = (typeof STATUS_FIELDS)[number][1];
+
+export interface VoterForm {
+  nameInput: string;
+  boothAddressInput: string;
+  gender: string | null;
+  age: string;
+  dob: string;
+  houseNumber: string;
+  fatherHusbandName: string;
+  PrabhagNo: string;
+  AssemblyMapping: string;
+  mobile: string;
+  VIP: string;
+  Dead: string;
+  Voted: string;
+  Shifted: string;
+  Printed: string;
+  PannaPramukh: string;
+  vipStatus: string;
+  voterStatus: string;
+  election_id: string;
+  photoFile: PickedFile | null;
+  electionTypeId: unknown;
+  subsectionId: unknown;
+}
+
+export const EMPTY_FORM: VoterForm = {
+  nameInput: '',
+  boothAddressInput: '',
+  gender: null,
+  age: '',
+  dob: '',
+  houseNumber: '',
+  fatherHusbandName: '',
+  PrabhagNo: '',
+  AssemblyMapping: '',
+  mobile: '',
+  VIP: 'No',
+  Dead: 'No',
+  Voted: 'No',
+  Shifted: 'No',
+  Printed: 'No',
+  PannaPramukh: 'No',
+  vipStatus: 'No',
+  voterStatus: 'No',
+  election_id: '',
+  photoFile: null,
+  electionTypeId: null,
+  subsectionId: null,
+};
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const firstSet = (...values: unknown[]) => text(values.find((value) => !isBlank(value)) ?? '');
+
+/** The form loaded from a stored voter for editing. */
+export function formFromVoter(voter: Voter): VoterForm {
+  const statuses = Object.fromEntries(
+    STATUS_FIELDS.map(([, field]) => [field, getVoterStatus(voter, field)]),
+  ) as Record<StatusField, string>;
+  return {
+    ...EMPTY_FORM,
+    ...statuses,
+    nameInput: firstSet(voter.nameEnglish, voter.nameMarathi),
+    boothAddressInput: firstSet(voter.boothAddressEng, voter.boothAddressMar),
+    gender: voter.gender ?? null,
+    age: text(voter.age),
+    dob: text(voter.dob),
+    mobile: text(voter.mobile),
+    houseNumber: firstSet(voter.houseNumber, voter.house_number),
+    fatherHusbandName: firstSet(voter.fatherHusbandName, voter.father_name, voter.husband_name),
+    PrabhagNo: firstSet(voter.PrabhagNo, voter.booth_number),
+    AssemblyMapping: text(voter.AssemblyMapping),
+    election_id: text(voter.election_id),
+    electionTypeId: voter.electionTypeId,
+    subsectionId: voter.subsectionId,
+  };
+}
+
+/** The key of the notice that refuses the form, or null. */
+export function voterFormProblem(form: VoterForm): { title: string; message: string } | null {
+  const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
+  if (
+    ![form.nameInput, form.election_id, form.mobile, form.gender, form.houseNumber].every(filled)
+  ) {
+    return { title: lookup('validationError'), message: lookup('voterValidationErrorWithMobile') };
+  }
+  const missing = (value: unknown) => !filled(value) || value === 0 || value === '0';
+  if (missing(form.electionTypeId) || missing(form.subsectionId)) {
+    return {
+      title: lookup('error'),
+      message: 'Missing Election or Subsection ID. Please navigate from the dashboard again.',
+    };
+  }
+  return null;
+}
+
+/** What a save sends: the form's fields in order, then the two names, the two addresses and the colours. */
+export function voterPayload(form: VoterForm, colour: VoterColour | null): VoterPayload {
+  const { nameInput, boothAddressInput, photoFile: _photo, ...fields } = form;
+  const englishName = isEnglishText(nameInput);
+  // an empty address counts as English
+  const englishAddress = boothAddressInput === '' || isEnglishText(boothAddressInput);
+  return {
+    ...(fields as unknown as VoterPayload),
+    gender: form.gender,
+    electionTypeId: text(form.electionTypeId),
+    subsectionId: text(form.subsectionId),
+    nameEnglish: englishName ? nameInput : ' ',
+    nameMarathi: englishName ? ' ' : nameInput,
+    boothAddressEng: englishAddress ? boothAddressInput : ' ',
+    boothAddressMar: englishAddress ? ' ' : boothAddressInput,
+    green: colour === 'green' ? '1' : '0',
+    yellow: colour === 'yellow' ? '1' : '0',
+    red: colour === 'red' ? '1' : '0',
+  };
+}
+
+/** The gender filter: the stored gender in any case; "m" and "f" also count for Male and Female. */
+export function matchesGender(voter: Voter, filter: string | null): boolean {
+  if (!filter) return true;
+  const gender = text(voter.gender).trim().toLowerCase();
+  const wanted = filter.toLowerCase();
+  return (
+    gender === wanted ||
+    (wanted === 'male' && gender === 'm') ||
+    (wanted === 'female' && gender === 'f')
+  );
+}
+
+/** The search over the name in either script, the voter number and the house number. */
+export function matchesSearch(voter: Voter, search: string): boolean {
+  if (search === '') return true;
+  const needle = search.toLowerCase();
+  return (
+    getVoterNameEnglishFirst(voter).toLowerCase().includes(needle) ||
+    (voter.election_id !== undefined &&
+      voter.election_id !== null &&
+      text(voter.election_id).toLowerCase().includes(needle)) ||
+    (voter.houseNumber !== undefined &&
+      voter.houseNumber !== null &&
+      text(voter.houseNumber).toLowerCase().includes(needle))
+  );
+}
+
+type Props = ScreenProps<'Voters'> & {
+  voters: Voter[];
+  loading: boolean;
+  role: unknown;
+  token: string | null;
+  getVoters: () => Promise<void>;
+  addVoter: (payload: VoterPayload, photo: PickedFile | null) => Promise<boolean>;
+  updateVoter: (payload: VoterUpdatePayload, photo: PickedFile | null) => Promise<boolean>;
+  deleteVoter: (id: Voter['id'], uid: Voter['uid']) => Promise<void>;
+};
+
+export function VotersRegister({
+  navigation,
+  route,
+  voters,
+  loading,
+  role,
+  token,
+  ...actions
+}: Props) {
+  const { t, language } = useTexts();
+  const params: SelectionParams = route.params ?? {};
+  const list = useMemo(() => voters ?? [], [voters]);
+  const ticks = useTickSelection<Voter>(list);
+  const [search, setSearch] = useState('');
+  const [genderFilter, setGenderFilter] = useState<string | null>(null);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [editing, setEditing] = useState<Voter | null>(null);
+  const [form, setForm] = useState<VoterForm>(EMPTY_FORM);
+  const [colour, setColour] = useState<VoterColour | null>(null);
+  const [formOpen, setFormOpen] = useState(false);
+  const [smsTarget, setSmsTarget] = useState<Voter | null>(null);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [festivalOpen, setFestivalOpen] = useState(false);
+  const [festival, setFestival] = useState('');
+  const sms = useSmsSending();
+
+  useComesIntoView(navigation, actions.getVoters);
+
+  const displayed = useMemo(
+    () =>
+      wardScope(list, role, params.subDivisionId).filter(
+        (voter) => matchesGender(voter, genderFilter) && matchesSearch(voter, search),
+      ),
+    [list, role, params.subDivisionId, genderFilter, search],
+  );
+
+  const change = useCallback(
+    (patch: Partial<VoterForm>) => setForm((current) => ({ ...current, ...patch })),
+    [],
+  );
+
+  function openAddModal() {
+    setEditing(null);
+    setForm({
+      ...EMPTY_FORM,
+      electionTypeId: params.electionTypeId ?? null,
+      subsectionId: params.subDivisionId ?? null,
+    });
+    setColour(null);
+    setFormOpen(true);
+  }
+
+  function handleEdit(voter: Voter) {
+    setEditing(voter);
+    setForm(formFromVoter(voter));
+    setColour(getVoterColour(voter));
+    setFormOpen(true);
+  }
+
+  async function handlePickPhoto() {
+    try {
+      const picked = await pickDocument('image/*');
+      if (picked) change({ photoFile: picked });
+    } catch (error) {
+      devWarn('Photo picker failed:', describeFailure(error));
+      showNotice(t('error'), t('errorPickingPhoto'));
+    }
+  }
+
+  async function handleSaveVoter() {
+    const problem = voterFormProblem(form);
+    if (problem) return showNotice(problem.title, problem.message);
+    const payload = voterPayload(form, colour);
+    const saved = editing
+      ? await actions.updateVoter({ ...payload, id: text(editing.id) }, form.photoFile)
+      : await actions.addVoter(payload, form.photoFile);
+    if (saved) setFormOpen(false);
+  }
+
+  function handleDelete(voter: Voter) {
+    showNotice(t('confirmDelete'), `${t('areYouSureDelete')} ${getVoterNameEnglishFirst(voter)}?`, [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('OK'),
+        style: 'destructive',
+        onPress: () => void actions.deleteVoter(voter.id, voter.uid),
+      },
+    ]);
+  }
+
+  const recipients = () => voterRecipients(smsTarget ? [smsTarget] : ticks.tickedOf(displayed));
+
+  function handleBulkMessagePress() {
+    if (ticks.tickedOf(displayed).length === 0) return showNoSelectionNotice('voters');
+    setSmsTarget(null);
+    setChooserOpen(true);
+  }
+
+  async function handleSendBirthdaySms() {
+    const people = recipients();
+    if (people.length === 0) return;
+    setChooserOpen(false);
+    await sms.run(() => sendSms('voters', birthdayRequest(people), token));
+    setSmsTarget(null);
+  }
+
+  async function handleSendFestivalSms() {
+    const people = recipients();
+    if (people.length === 0) return;
+    if (festival.trim() === '') {
+      showNotice(t('validationError'), t('pleaseEnterFestivalName'));
+      return;
+    }
+    const sent = await sms.run(() => sendSms('voters', festivalRequest(people, festival), token));
+    if (sent) {
+      setFestivalOpen(false);
+      setFestival('');
+      setSmsTarget(null);
+    }
+  }
+
+  const fatherLabel = language === 'mr' ? 'वडिलांचे/पतीचे नाव' : 'Father/Husband Name';
+
+  return (
+    <View style={styles.page}>
+      <TitleBar navigation={navigation} titleKey="votersList" />
+      <ElectionBanner params={params} />
+      <GenderCountsRow rows={displayed} />
+      <Pressable role="button" testID="add-voter" style={styles.addButton} onPress={openAddModal}>
+        <MaterialIcons name="add" size={22} color={COLORS.white} />
+        <Text style={styles.addText}>{t('addVoterButton')}</Text>
+      </Pressable>
+      <View style={styles.searchRow}>
+        <View style={styles.searchGrow}>
+          <WardSearchBar
+            placeholderKey="searchByVoterNameOrId"
+            value={search}
+            onChangeText={setSearch}
+          />
+        </View>
+        <Pressable
+          role="button"
+          aria-label="filters"
+          testID="voter-filter"
+          onPress={() => setFilterOpen(true)}
+        >
+          <MaterialIcons name="filter-list" size={28} color={COLORS.primary} />
+        </Pressable>
+      </View>
+      <SelectAllRow
+        allChecked={ticks.allChecked}
+        hasRows={displayed.length > 0}
+        onToggleAll={ticks.toggleAll}
+      >
+        <Pressable
+          role="button"
+          aria-label="print ticked"
+          testID="bulk-print"
+          onPress={() => void handleBulkPrint(ticks.tickedOf(displayed), 'register')}
+        >
+          <MaterialIcons name="print" size={26} color={COLORS.black} />
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label="message ticked"
+          testID="bulk-sms"
+          onPress={handleBulkMessagePress}
+        >
+          <MaterialIcons name="sms" size={26} color={COLORS.primary} />
+        </Pressable>
+      </SelectAllRow>
+      <WardList
+        rows={displayed}
+        loading={loading}
+        emptyText={t('noVotersFound')}
+        renderCard={(voter) => (
+          <VoterCard
+            voter={voter}
+            ticked={ticks.isTicked(voter.id)}
+            language={language}
+            fatherLabel={fatherLabel}
+            onPrint={() => void handlePrintVoter(voter, 'register')}
+            onMessage={() => {
+              setSmsTarget(voter);
+              setChooserOpen(true);
+            }}
+            onEdit={() => handleEdit(voter)}
+            onDelete={() => handleDelete(voter)}
+            onToggle={() => ticks.toggleRow(voter.id)}
+          />
+        )}
+      />
+
+      <Dialog
+        visible={filterOpen}
+        title={t('filters')}
+        onClose={() => setFilterOpen(false)}
+        testID="gender-filter"
+      >
+        <GenderPicker
+          testID="gender-filter-picker"
+          value={genderFilter}
+          onChange={setGenderFilter}
+        />
+        <View style={styles.dialogButtons}>
+          <Pressable
+            role="button"
+            testID="gender-filter-clear"
+            style={styles.secondary}
+            onPress={() => {
+              setGenderFilter(null);
+              setFilterOpen(false);
+            }}
+          >
+            <Text style={styles.secondaryText}>{t('clear')}</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            testID="gender-filter-apply"
+            style={styles.primary}
+            onPress={() => setFilterOpen(false)}
+          >
+            <Text style={styles.primaryText}>{t('apply')}</Text>
+          </Pressable>
+        </View>
+      </Dialog>
+
+      <Dialog
+        visible={formOpen}
+        title={editing ? t('editVoter') : t('addVoterTitle')}
+        onClose={() => setFormOpen(false)}
+        testID="voter-dialog"
+      >
+        <ScrollView style={styles.formScroll} keyboardShouldPersistTaps="handled">
+          <Labelled label={t('fullName')}>
+            <FormInput
+              testID="voter-name"
+              placeholder={t('fullName')}
+              value={form.nameInput}
+              onChangeText={(v) => change({ nameInput: v })}
+            />
+          </Labelled>
+          <Labelled label={t('voterNoLabel')}>
+            <FormInput
+              testID="voter-number"
+              placeholder={t('voterNoLabel')}
+              value={form.election_id}
+              onChangeText={(v) => change({ election_id: v })}
+            />
+          </Labelled>
+          <Labelled label={t('mobileNumber')}>
+            <FormInput
+              testID="voter-mobile"
+              placeholder={t('mobileNumber')}
+              keyboardType="phone-pad"
+              maxLength={10}
+              value={form.mobile}
+              onChangeText={(v) => change({ mobile: v })}
+            />
+          </Labelled>
+          <Labelled label={t('gender')}>
+            <GenderPicker
+              testID="voter-gender"
+              value={form.gender}
+              onChange={(gender) => change({ gender })}
+            />
+          </Labelled>
+          <View style={styles.pair}>
+            <Labelled label={t('ageLabel')} grow>
+              <FormInput
+                testID="voter-age"
+                placeholder={t('ageLabel')}
+                keyboardType="numeric"
+                value={form.age}
+                onChangeText={(v) => change({ age: v })}
+              />
+            </Labelled>
+            <Labelled label={t('dob')} grow>
+              <FormInput
+                testID="voter-dob"
+                placeholder="YYYY-MM-DD"
+                value={form.dob}
+                onChangeText={(v) => change({ dob: v })}
+              />
+            </Labelled>
+          </View>
+          <Labelled label={t('houseNoLabel')}>
+            <FormInput
+              testID="voter-house"
+              placeholder={t('houseNoLabel')}
+              value={form.houseNumber}
+              onChangeText={(v) => change({ houseNumber: v })}
+            />
+          </Labelled>
+          <Labelled label={fatherLabel}>
+            <FormInput
+              testID="voter-father"
+              placeholder={fatherLabel}
+              value={form.fatherHusbandName}
+              onChangeText={(v) => change({ fatherHusbandName: v })}
+            />
+          </Labelled>
+          <View style={styles.pair}>
+            <Labelled label={`${t('addPrabhaag')} No`} grow>
+              <FormInput
+                testID="voter-prabhag"
+                placeholder={`${t('addPrabhaag')} No`}
+                value={form.PrabhagNo}
+                onChangeText={(v) => change({ PrabhagNo: v })}
+              />
+            </Labelled>
+            <Labelled label={t('wardNoLabel')} grow>
+              <FormInput
+                testID="voter-yadibhaga"
+                placeholder={t('wardNoLabel')}
+                value={form.AssemblyMapping}
+                onChangeText={(v) => change({ AssemblyMapping: v })}
+              />
+            </Labelled>
+          </View>
+          <Labelled label={t('boothAddress')}>
+            <FormInput
+              testID="voter-address"
+              placeholder={t('boothAddress')}
+              value={form.boothAddressInput}
+              onChangeText={(v) => change({ boothAddressInput: v })}
+            />
+          </Labelled>
+          <Text style={styles.heading}>Statuses</Text>
+          <View style={styles.statuses}>
+            {STATUS_FIELDS.map(([label, field]) => (
+              <YesNoDropdown
+                key={field}
+                label={label}
+                testID={`voter-${field}`}
+                value={form[field]}
+                onChange={(v) => change({ [field]: v })}
+              />
+            ))}
+          </View>
+          <ColorSelector colour={colour} onChange={setColour} />
+          <Pressable
+            role="button"
+            testID="voter-photo"
+            style={styles.photoButton}
+            onPress={() => void handlePickPhoto()}
+          >
+            <MaterialIcons name="attach-file" size={22} color={COLORS.primary} />
+            <Text numberOfLines={1} style={styles.photoText}>
+              {form.photoFile ? form.photoFile.name : t('attachPhoto')}
+            </Text>
+          </Pressable>
+        </ScrollView>
+        <SaveButton
+          label={editing ? t('update') : t('save')}
+          busy={loading}
+          onPress={() => void handleSaveVoter()}
+        />
+      </Dialog>
+
+      <MessageChooserModal
+        visible={chooserOpen}
+        onClose={() => setChooserOpen(false)}
+        onBirthday={() => void handleSendBirthdaySms()}
+        onFestival={() => {
+          setChooserOpen(false);
+          setFestivalOpen(true);
+        }}
+      />
+      <FestivalGreetingModal
+        visible={festivalOpen}
+        title={t('sendFestivalGreeting')}
+        placeholder={t('enterFestivalName')}
+        sendLabel={t('send')}
+        value={festival}
+        onChangeText={setFestival}
+        sending={sms.sending}
+        onSend={() => void handleSendFestivalSms()}
+        onClose={() => setFestivalOpen(false)}
+      />
+    </View>
+  );
+}
+
+function Labelled({
+  label,
+  children,
+  grow,
+}: {
+  label: string;
+  children: React.ReactNode;
+  grow?: boolean;
+}) {
+  return (
+    <View style={grow ? styles.grow : undefined}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The gender picker: labels in the active language, values the stored English words. */
+function GenderPicker({
+  testID,
+  value,
+  onChange,
+}: {
+  testID: string;
+  value: string | null;
+  onChange: (value: string | null) => void;
+}) {
+  const { t } = useTexts();
+  const options = useMemo(
+    () => genders.map((gender) => ({ label: t(gender.name), value: gender.name })),
+    [t],
+  );
+  return (
+    <ChoiceField
+      testID={testID}
+      prompt={t('selectGender')}
+      options={options}
+      value={value}
+      onChange={onChange}
+    />
+  );
+}
+
+export function YesNoDropdown({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.yesNo}>
+      <Text style={styles.smallLabel}>{label}</Text>
+      <View style={styles.yesNoBox}>
+        <Picker
+          testID={testID}
+          selectedValue={value}
+          onValueChange={(next) => onChange(String(next))}
+        >
+          <Picker.Item label="No" value="No" />
+          <Picker.Item label="Yes" value="Yes" />
+        </Picker>
+      </View>
+    </View>
+  );
+}
+
+export function ColorSelector({
+  colour,
+  onChange,
+}: {
+  colour: VoterColour | null;
+  onChange: (colour: VoterColour | null) => void;
+}) {
+  const { t } = useTexts();
+  return (
+    <View style={styles.colours}>
+      <Text style={styles.label}>{t('selectColorCode')}</Text>
+      <View style={styles.pills}>
+        {(['green', 'yellow', 'red'] as const).map((option) => (
+          <Pressable
+            key={option}
+            role="button"
+            testID={`colour-${option}`}
+            aria-selected={colour === option}
+            style={[styles.pill, colour === option && styles.pillChosen]}
+            onPress={() => onChange(colour === option ? null : option)}
+          >
+            <View style={[styles.dot, { backgroundColor: STRIP[option] }]} />
+            <Text style={styles.pillText}>{t(option)}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface VoterCardProps {
+  voter: Voter;
+  ticked: boolean;
+  language: string;
+  fatherLabel: string;
+  onPrint: () => void;
+  onMessage: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+  onToggle: () => void;
+}
+
+export function VoterCard({
+  voter,
+  ticked,
+  language,
+  fatherLabel,
+  onPrint,
+  onMessage,
+  onEdit,
+  onDelete,
+  onToggle,
+}: VoterCardProps) {
+  const { t } = useTexts();
+  const photo = getVoterPhotoURL(voter);
+  const father = firstSet(voter.fatherHusbandName, voter.father_name, voter.husband_name);
+  const yadibhaga = firstSet(voter.AssemblyMapping, voter.electoral_roll_no) || 'N/A';
+  return (
+    <View style={styles.card} testID={`voter-${text(voter.id)}`}>
+      <View
+        style={[styles.strip, { backgroundColor: STRIP[getVoterColour(voter) ?? 'none'] }]}
+        testID="voter-strip"
+      />
+      <View style={styles.cardBody}>
+        <View style={styles.cardTop}>
+          {photo ? (
+            <Image source={{ uri: photo }} style={styles.photo} />
+          ) : (
+            <View style={[styles.photo, styles.noPhoto]}>
+              <MaterialIcons name="person" size={30} color={COLORS.white} />
+            </View>
+          )}
+          <View style={styles.nameBlock}>
+            <Text style={styles.name}>{getVoterDisplayName(voter, language)}</Text>
+            <Text style={styles.voterNo}>{`${t('voterNoLabel')}: ${text(voter.election_id)}`}</Text>
+          </View>
+          <Pressable role="button" aria-label="print" testID="voter-print" onPress={onPrint}>
+            <MaterialIcons name="print" size={24} color={COLORS.black} />
+          </Pressable>
+          <Pressable role="button" aria-label="message" testID="voter-sms" onPress={onMessage}>
+            <MaterialIcons name="sms" size={24} color={COLORS.primary} />
+          </Pressable>
+        </View>
+        <DetailRow label={t('houseNoLabel')} value={voterField(voter, 'houseNumber')} highlight />
+        <DetailRow label={t('mobileNumber')} value={voter.mobile} />
+        <DetailRow label={t('gender')} value={isBlank(voter.gender) ? '' : t(voter.gender)} />
+        <DetailRow label={t('ageLabel')} value={voter.age} />
+        {father ? <DetailRow label={fatherLabel} value={father} /> : null}
+        <DetailRow label={t('prabhaagNo')} value={voterField(voter, 'PrabhagNo')} />
+        <DetailRow label={t('boothAddress')} value={getVoterBoothAddress(voter, language)} />
+        <View style={styles.cardFoot}>
+          <View style={styles.icons}>
+            <Pressable role="button" aria-label="edit" testID="voter-edit" onPress={onEdit}>
+              <MaterialIcons name="edit" size={24} color={COLORS.primary} />
+            </Pressable>
+            <Pressable role="button" aria-label="delete" testID="voter-delete" onPress={onDelete}>
+              <MaterialIcons name="delete" size={24} color="#D32F2F" />
+            </Pressable>
+            <Pressable role="checkbox" aria-checked={ticked} testID="voter-tick" onPress={onToggle}>
+              <MaterialIcons
+                name={ticked ? 'check-box' : 'check-box-outline-blank'}
+                size={24}
+                color={COLORS.primary}
+              />
+            </Pressable>
+          </View>
+          <View style={styles.yadibhaga}>
+            <Text style={styles.smallLabel}>{t('wardNoLabel')}</Text>
+            <Text style={styles.yadibhagaValue}>{yadibhaga}</Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default connect(
+  (state: RootState) => ({
+    voters: (state.voters.voters ?? []) as Voter[],
+    loading: state.voters.loading ?? false,
+    role: state.auth.user?.role,
+    token: state.auth.token,
+  }),
+  { getVoters, addVoter, updateVoter, deleteVoter },
+)(VotersRegister as never) as unknown as (props: ScreenProps<'Voters'>) => React.JSX.Element;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  addButton: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginRight: 12,
+    marginTop: 8,
+  },
+  addText: { color: COLORS.white, fontWeight: 'bold' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, gap: 4 },
+  searchGrow: { flex: 1 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
+  primary: {
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+  primaryText: { color: COLORS.white, fontWeight: 'bold' },
+  secondary: {
+    borderColor: COLORS.primary,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+  secondaryText: { color: COLORS.primary, fontWeight: 'bold' },
+  formScroll: { maxHeight: 460 },
+  label: { color: COLORS.black, fontWeight: 'bold', marginBottom: 4 },
+  smallLabel: { color: COLORS.darkGray, fontSize: 12 },
+  pair: { flexDirection: 'row', gap: 10 },
+  grow: { flex: 1 },
+  heading: { fontWeight: 'bold', fontSize: 16, marginVertical: 6, color: COLORS.black },
+  statuses: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  yesNo: { width: '48%', marginBottom: 8 },
+  yesNoBox: { borderWidth: 1, borderColor: COLORS.darkGray, borderRadius: 8 },
+  colours: { marginVertical: 8 },
+  pills: { flexDirection: 'row', gap: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: COLORS.gray,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  pillChosen: { borderColor: COLORS.primary, backgroundColor: '#FFF1E6' },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  pillText: { color: COLORS.black },
+  photoButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: COLORS.primary,
+    borderRadius: 8,
+    padding: 10,
+    marginVertical: 8,
+  },
+  photoText: { flex: 1, color: COLORS.black },
+  card: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: COLORS.gray,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  strip: { width: 6 },
+  cardBody: { flex: 1, padding: 10, gap: 3 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
+  photo: { width: 48, height: 48, borderRadius: 24 },
+  noPhoto: { backgroundColor: COLORS.darkGray, alignItems: 'center', justifyContent: 'center' },
+  nameBlock: { flex: 1 },
+  name: { fontWeight: 'bold', fontSize: 16, color: COLORS.black },
+  voterNo: { color: COLORS.darkGray },
+  cardFoot: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    marginTop: 6,
+  },
+  icons: { flexDirection: 'row', gap: 16 },
+  yadibhaga: { alignItems: 'flex-end' },
+  yadibhagaValue: { color: COLORS.black, fontWeight: 'bold' },
+});
