@@ -21,7 +21,7 @@ test('an administrator chooses election, corporation and ward and reaches the wa
 
   await expect(page).toHaveURL(/\/admin/);
   await page.getByTestId('tile-Voters').last().click();
-  await expect(page.getByTestId('param-selectedPrabhaagName').last()).toHaveText('प्रभाग क्रमांक १');
+  await expect(page.getByTestId('election-banner')).toContainText('प्रभाग क्रमांक १');
 
   // back closes one step at a time
   await page.getByTestId('titlebar-back').last().click();
