@@ -3,6 +3,8 @@ import type Database from 'better-sqlite3';
 
 import type { Context, Role } from './context';
 import { isoTime, tableColumns, tableExists } from './db';
+import { demoLandingContent, LANDING_CONTENT_TABLE } from './resources/landingContent';
+import { demoMeetings } from './resources/meetings';
 
 export const TEST_USERS: { mobile: string; role: Role }[] = [
   { mobile: '9000000001', role: 'Admin' },
@@ -153,6 +155,8 @@ export const demoData: Record<string, Row[]> = {
     (category_name, i) => ({ id: i + 1, category_name }),
   ),
   voters: DEMO_VOTERS.map(voter),
+  meetings: demoMeetings,
+  [LANDING_CONTENT_TABLE]: demoLandingContent,
 };
 
 interface DemoVoter {

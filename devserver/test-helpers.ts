@@ -106,8 +106,10 @@ export async function makeServers(
     now: () => time,
     log: (line) => logs.push(line),
     ...options,
+    // a resource a test adds may be registered already
+    ...(options.resources ? { resources: [...new Set(options.resources)] } : {}),
   });
-  const resources = [...defaultResources, ...extraResources];
+  const resources = [...new Set([...defaultResources, ...extraResources])];
   const apiApp = await buildApiServer(ctx, resources);
   const serviceApp = await buildServiceServer(ctx, resources);
   return {

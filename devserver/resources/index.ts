@@ -1,8 +1,17 @@
 import type { Resource } from '../context';
 import { catalogues } from './catalogues';
+import { electionLandingContent } from './landingContent';
+import { meetings } from './meetings';
 import { notifications } from './notifications';
 import { users } from './users';
 import { voterlist } from './voterlist';
 
 /** Every record kind and service endpoint; a new resource module is added here. */
-export const resources: Resource[] = [users, notifications, ...catalogues, voterlist];
+export const resources: Resource[] = [
+  users,
+  notifications,
+  ...catalogues,
+  voterlist,
+  meetings,
+  electionLandingContent,
+];
