@@ -4,7 +4,9 @@ import type Database from 'better-sqlite3';
 import type { Context, Role } from './context';
 import { isoTime, tableColumns, tableExists } from './db';
 import { demoLandingContent, LANDING_CONTENT_TABLE } from './resources/landingContent';
+import { demoApplications } from './resources/applications';
 import { demoMeetings } from './resources/meetings';
+import { demoLocalMembers, demoMembers } from './resources/members';
 
 export const TEST_USERS: { mobile: string; role: Role }[] = [
   { mobile: '9000000001', role: 'Admin' },
@@ -157,6 +159,9 @@ export const demoData: Record<string, Row[]> = {
   voters: DEMO_VOTERS.map(voter),
   meetings: demoMeetings,
   [LANDING_CONTENT_TABLE]: demoLandingContent,
+  members: demoMembers,
+  local_members: demoLocalMembers,
+  interested_candidates: demoApplications,
 };
 
 interface DemoVoter {

@@ -90,6 +90,13 @@ export function tempDir(prefix: string): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), `velunti-${prefix}-`));
 }
 
+/** One resource per name; a later one (a test's own build of it) takes the place of an earlier one. */
+function byName(resources: Resource[]): Resource[] {
+  const named = new Map<string, Resource>();
+  for (const resource of resources) named.set(resource.name, resource);
+  return [...named.values()];
+}
+
 export async function makeServers(
   options: ServerOptions = {},
   extraResources: Resource[] = [],
@@ -107,9 +114,9 @@ export async function makeServers(
     log: (line) => logs.push(line),
     ...options,
     // a resource a test adds may be registered already
-    ...(options.resources ? { resources: [...new Set(options.resources)] } : {}),
+    ...(options.resources ? { resources: byName(options.resources) } : {}),
   });
-  const resources = [...new Set([...defaultResources, ...extraResources])];
+  const resources = byName([...defaultResources, ...extraResources]);
   const apiApp = await buildApiServer(ctx, resources);
   const serviceApp = await buildServiceServer(ctx, resources);
   return {

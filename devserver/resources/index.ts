@@ -1,7 +1,9 @@
 import type { Resource } from '../context';
+import { applications } from './applications';
 import { catalogues } from './catalogues';
 import { electionLandingContent } from './landingContent';
 import { meetings } from './meetings';
+import { electionlocalmember, electionmembers } from './members';
 import { notifications } from './notifications';
 import { users } from './users';
 import { voterlist } from './voterlist';
@@ -14,4 +16,7 @@ export const resources: Resource[] = [
   voterlist,
   meetings,
   electionLandingContent,
+  electionmembers,
+  electionlocalmember,
+  applications,
 ];

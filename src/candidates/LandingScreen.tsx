@@ -26,6 +26,7 @@ import {
   GRIEVANCE_ENTRY,
   isContentActive,
 } from './contentActions';
+import ApplicationForm from './ApplicationForm';
 
 /** What the landing screen hands the interested-candidate application dialog. */
 export interface ApplicationFormProps {
@@ -33,16 +34,11 @@ export interface ApplicationFormProps {
   onClose: () => void;
 }
 
-/** Stands in until the application dialog is wired in as the `applicationForm` default below. */
-function NoApplicationForm(_props: ApplicationFormProps) {
-  return null;
-}
-
 type Props = ScreenProps<'Landing'> & {
   contentList: unknown[];
   loading: boolean;
   getContentList: () => Promise<void>;
-  /** The application dialog that the application button opens. */
+  /** The application dialog that the application button opens; tests may draw another. */
   applicationForm?: ComponentType<ApplicationFormProps>;
 };
 
@@ -51,7 +47,7 @@ export function Landing({
   contentList,
   loading,
   getContentList: fetchContent,
-  applicationForm: ApplicationForm = NoApplicationForm,
+  applicationForm: Form = ApplicationForm,
 }: Props) {
   const { t } = useTexts();
   const [comingSoonOpen, setComingSoonOpen] = useState(false);
@@ -120,7 +116,7 @@ export function Landing({
         )}
       </View>
       <ComingSoonDialog visible={comingSoonOpen} onClose={() => setComingSoonOpen(false)} />
-      <ApplicationForm visible={formOpen} onClose={() => setFormOpen(false)} />
+      <Form visible={formOpen} onClose={() => setFormOpen(false)} />
     </View>
   );
 }

@@ -1,3 +1,470 @@
-import { REGISTER_PARAMS, titleBarStandIn } from '../shell/StandInScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
 
-export default titleBarStandIn('localMemberList', REGISTER_PARAMS);
+import { useTexts, type lookup } from '../i18n';
+import { getCategories, type CategoryRecord } from '../masterdata/categoryActions';
+import { getElectionTypes, type ElectionType } from '../masterdata/electionActions';
+import {
+  ChoiceField,
+  Dialog,
+  FormInput,
+  SaveButton,
+  useComesIntoView,
+} from '../masterdata/RecordListScreen';
+import { getSubDivisions, type SubDivision } from '../masterdata/subDivisionActions';
+import { handleCall } from '../platform/dialer';
+import { showNotice } from '../platform/notice';
+import { COLORS } from '../shell/colors';
+import type { ScreenProps, SelectionParams } from '../shell/routes';
+import type { RootState } from '../shell/store';
+import TitleBar from '../voters/TitleBar';
+import {
+  DetailRow,
+  ElectionBanner,
+  SelectAllRow,
+  useTickSelection,
+  WardList,
+  WardSearchBar,
+  wardScope,
+} from '../voters/WardFrame';
+import { formatDate } from './formatDate';
+import {
+  addLocalMember,
+  deleteLocalMember,
+  getLocalMembers,
+  updateLocalMember,
+  type LocalMemberRecord,
+  type LocalMemberValues,
+} from './localMemberActions';
+import { MemberMessageDialogs, useMemberMessaging } from './MeetingNoticeModal';
+import { CallIcon, CardIcons, personStyles, SmsIcon } from './PersonCard';
+import { ScopePickers } from './ScopePickers';
+
+type Id = number | string;
+
+export interface LocalMemberForm {
+  fullName: string;
+  mobile: string;
+  dateOfBirth: string;
+  categoryId: Id | null;
+  gender: string | null;
+  electionTypeId: Id | null;
+  subsectionId: Id | null;
+}
+
+export const EMPTY_LOCAL_FORM: LocalMemberForm = {
+  fullName: '',
+  mobile: '',
+  dateOfBirth: '',
+  categoryId: null,
+  gender: null,
+  electionTypeId: null,
+  subsectionId: null,
+};
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const empty = (value: unknown) => value === undefined || value === null || value === '';
+
+/** Category names by id; a number id never matches its text. */
+export function categoryLookup(categories: readonly CategoryRecord[]): Map<unknown, string> {
+  const names = new Map<unknown, string>();
+  for (const category of categories) {
+    if (!names.has(category.id)) names.set(category.id, text(category.category_name));
+  }
+  return names;
+}
+
+/** The search over the name and the stored category name, in lower case, untrimmed. */
+export function matchesLocalMember(
+  member: LocalMemberRecord,
+  search: string,
+  names: ReadonlyMap<unknown, string>,
+): boolean {
+  if (search === '') return true;
+  const needle = search.toLowerCase();
+  return (
+    text(member.fullName).toLowerCase().includes(needle) ||
+    (names.get(member.categoryId) ?? '').toLowerCase().includes(needle)
+  );
+}
+
+/** The notice that refuses the form, or null. */
+export function localMemberFormProblem(form: LocalMemberForm, superAdmin: boolean): string | null {
+  if ([form.fullName, form.mobile, form.dateOfBirth, form.categoryId].some(empty)) {
+    return 'Full Name, Mobile, Date of Birth, and Category are required.';
+  }
+  if (superAdmin && (empty(form.electionTypeId) || empty(form.subsectionId))) {
+    return 'Election Type and Sub Section are required for Super Admin.';
+  }
+  return null;
+}
+
+type Props = ScreenProps<'LocalMember'> & {
+  user: { id?: unknown; role?: unknown } | null;
+  authToken: string | null;
+  categories: CategoryRecord[];
+  loadingCategories: boolean;
+  electionTypes: ElectionType[];
+  subDivisions: SubDivision[];
+  localMembers: unknown;
+  loading: boolean;
+  getCategories: () => Promise<void>;
+  getElectionTypes: () => Promise<void>;
+  getSubDivisions: () => Promise<void>;
+  getLocalMembers: (filter?: Record<string, unknown>) => Promise<boolean>;
+  addLocalMember: (values: LocalMemberValues) => Promise<boolean>;
+  updateLocalMember: (values: LocalMemberValues) => Promise<boolean>;
+  deleteLocalMember: (id: unknown, uid: unknown) => Promise<boolean>;
+};
+
+export function LocalMemberRegister({
+  navigation,
+  route,
+  user,
+  authToken,
+  categories,
+  loadingCategories,
+  electionTypes,
+  subDivisions,
+  localMembers,
+  loading,
+  ...actions
+}: Props) {
+  const { t } = useTexts();
+  const params: SelectionParams = route.params ?? {};
+  const superAdmin = user?.role === 'superAdmin';
+  const ward = params.subDivisionId;
+  const list = useMemo(
+    () => (Array.isArray(localMembers) ? (localMembers as LocalMemberRecord[]) : []),
+    [localMembers],
+  );
+  const ticks = useTickSelection<LocalMemberRecord>(list);
+  const names = useMemo(() => categoryLookup(categories), [categories]);
+  const [search, setSearch] = useState('');
+  const [formOpen, setFormOpen] = useState(false);
+  const [editing, setEditing] = useState<LocalMemberRecord | null>(null);
+  const [form, setForm] = useState<LocalMemberForm>(EMPTY_LOCAL_FORM);
+
+  const { tickedOf } = ticks;
+  const ticked = useCallback(() => tickedOf(list), [tickedOf, list]);
+  const messaging = useMemberMessaging('localMembers', ticked, authToken);
+
+  const { getLocalMembers: fetchList } = actions;
+  const scopedFetch = useCallback(() => {
+    if (superAdmin) return fetchList();
+    // without a ward an administrator would see every ward's people: nothing is fetched
+    if (empty(ward)) return undefined;
+    return fetchList({ subsectionId: ward });
+  }, [superAdmin, ward, fetchList]);
+  const { getElectionTypes: fetchTypes, getSubDivisions: fetchWards } = actions;
+  // the scope pickers are the super administrator's only
+  const pickerLists = useCallback(() => {
+    if (!superAdmin) return;
+    void fetchTypes();
+    void fetchWards();
+  }, [superAdmin, fetchTypes, fetchWards]);
+
+  useComesIntoView(navigation, scopedFetch, actions.getCategories, pickerLists);
+
+  const displayed = useMemo(
+    () =>
+      wardScope(list, user?.role, ward).filter((member) =>
+        matchesLocalMember(member, search, names),
+      ),
+    [list, user?.role, ward, search, names],
+  );
+
+  const categoryOptions = useMemo(
+    () => categories.map((category) => ({ label: t(category.category_name), value: category.id })),
+    [categories, t],
+  );
+
+  const change = useCallback(
+    (patch: Partial<LocalMemberForm>) => setForm((current) => ({ ...current, ...patch })),
+    [],
+  );
+
+  function openAddModal() {
+    setEditing(null);
+    setForm(
+      superAdmin
+        ? EMPTY_LOCAL_FORM
+        : {
+            ...EMPTY_LOCAL_FORM,
+            electionTypeId: params.electionTypeId ?? null,
+            subsectionId: params.subDivisionId ?? null,
+          },
+    );
+    setFormOpen(true);
+  }
+
+  const handleEdit = useCallback((member: LocalMemberRecord) => {
+    setEditing(member);
+    setForm({
+      fullName: text(member.fullName),
+      mobile: text(member.mobile),
+      dateOfBirth: formatDate(member.dateOfBirth),
+      categoryId: (member.categoryId ?? null) as Id | null,
+      gender: member.gender ?? null,
+      electionTypeId: (member.electionTypeId ?? null) as Id | null,
+      subsectionId: (member.subsectionId ?? null) as Id | null,
+    });
+    setFormOpen(true);
+  }, []);
+
+  async function handleSave() {
+    const problem = localMemberFormProblem(form, superAdmin);
+    if (problem) return showNotice(t('validationError'), problem);
+    const values = {
+      fullName: form.fullName,
+      mobile: form.mobile,
+      dateOfBirth: form.dateOfBirth,
+      categoryId: form.categoryId,
+      gender: form.gender,
+      electionTypeId: superAdmin ? form.electionTypeId : (params.electionTypeId ?? null),
+      subsectionId: superAdmin ? form.subsectionId : (params.subDivisionId ?? null),
+    };
+    const uid = user?.id as Id | undefined;
+    const saved = editing
+      ? await actions.updateLocalMember({ ...values, id: editing.id, uid })
+      : await actions.addLocalMember({ ...values, uid });
+    if (saved) {
+      setFormOpen(false);
+      void scopedFetch();
+    }
+  }
+
+  const { deleteLocalMember: remove } = actions;
+  const userId = user?.id;
+  const handleDelete = useCallback(
+    (member: LocalMemberRecord) => {
+      showNotice(t('confirmDelete'), `${t('areYouSureDelete')} ${text(member.fullName)}?`, [
+        { text: t('cancel'), style: 'cancel' },
+        {
+          text: t('ok'),
+          style: 'destructive',
+          onPress: () =>
+            void remove(member.id, userId).then((done) => {
+              if (done) void scopedFetch();
+            }),
+        },
+      ]);
+    },
+    [t, remove, userId, scopedFetch],
+  );
+
+  return (
+    <View style={styles.page}>
+      <TitleBar navigation={navigation} titleKey="localMemberList" />
+      {superAdmin ? null : <ElectionBanner params={params} />}
+      <View style={styles.countRow}>
+        <Text
+          style={styles.count}
+          testID="local-total"
+        >{`${t('total')}: ${displayed.length}`}</Text>
+        <Pressable
+          role="button"
+          testID="add-local-member"
+          style={styles.addButton}
+          onPress={openAddModal}
+        >
+          <MaterialIcons name="add" size={22} color={COLORS.white} />
+          <Text style={styles.addText}>{t('addLocalMemberButton')}</Text>
+        </Pressable>
+      </View>
+      <WardSearchBar
+        placeholderKey="searchByNameOrCategory"
+        value={search}
+        onChangeText={setSearch}
+      />
+      <SelectAllRow
+        allChecked={ticks.allChecked}
+        hasRows={displayed.length > 0}
+        onToggleAll={ticks.toggleAll}
+      >
+        <Pressable
+          role="button"
+          aria-label="message ticked"
+          testID="bulk-sms"
+          onPress={messaging.handleSmsIconPress}
+        >
+          <MaterialIcons name="sms" size={26} color={COLORS.primary} />
+        </Pressable>
+      </SelectAllRow>
+      {loading ? (
+        <ActivityIndicator
+          testID="list-busy"
+          size="large"
+          color={COLORS.primary}
+          style={styles.busy}
+        />
+      ) : (
+        <WardList
+          rows={displayed}
+          loading={false}
+          emptyText={t('noLocalMembersFound')}
+          renderCard={(member) => (
+            <LocalMemberCard
+              item={member}
+              categoryName={names.get(member.categoryId)}
+              isChecked={ticks.isTicked(member.id)}
+              onEdit={handleEdit}
+              onDelete={handleDelete}
+              onToggleCheck={ticks.toggleRow}
+              onMessage={messaging.handleSingleMessageIconPress}
+              t={t}
+            />
+          )}
+        />
+      )}
+
+      <Dialog
+        visible={formOpen}
+        title={editing ? t('editLocalMemberTitle') : t('addLocalMemberTitle')}
+        onClose={() => setFormOpen(false)}
+        testID="local-member-dialog"
+      >
+        <ScrollView style={styles.formScroll} keyboardShouldPersistTaps="handled">
+          <FormInput
+            testID="local-fullName"
+            placeholder={t('fullName')}
+            value={form.fullName}
+            onChangeText={(value) => change({ fullName: value })}
+          />
+          <FormInput
+            testID="local-mobile"
+            placeholder={t('mobileNo')}
+            keyboardType="phone-pad"
+            value={form.mobile}
+            onChangeText={(value) => change({ mobile: value })}
+          />
+          <FormInput
+            testID="local-dateOfBirth"
+            placeholder={`${t('dob')} (YYYY-MM-DD)`}
+            value={form.dateOfBirth}
+            onChangeText={(value) => change({ dateOfBirth: value })}
+          />
+          <ChoiceField
+            testID="local-category"
+            prompt={loadingCategories ? t('loading...') : t('selectCategory')}
+            options={categoryOptions}
+            value={form.categoryId}
+            enabled={!loadingCategories}
+            onChange={(value) => change({ categoryId: value })}
+          />
+          {superAdmin ? (
+            <ScopePickers
+              electionTypes={electionTypes}
+              subDivisions={subDivisions}
+              electionTypeId={form.electionTypeId}
+              subsectionId={form.subsectionId}
+              onChange={change}
+            />
+          ) : null}
+        </ScrollView>
+        <SaveButton
+          label={editing ? t('update') : t('save')}
+          busy={loading}
+          onPress={() => void handleSave()}
+        />
+      </Dialog>
+
+      <MemberMessageDialogs dialogs={messaging.dialogs} />
+    </View>
+  );
+}
+
+export const LocalMemberCard = memo(function LocalMemberCard({
+  item,
+  categoryName,
+  onEdit,
+  onDelete,
+  onToggleCheck,
+  isChecked,
+  t,
+  onMessage,
+}: {
+  item: LocalMemberRecord;
+  categoryName: string | undefined;
+  onEdit: (member: LocalMemberRecord) => void;
+  onDelete: (member: LocalMemberRecord) => void;
+  onToggleCheck: (id: unknown) => void;
+  isChecked: boolean;
+  t: typeof lookup;
+  onMessage: (member: LocalMemberRecord) => void;
+}) {
+  return (
+    <View style={personStyles.card} testID={`local-member-${text(item.id)}`}>
+      <View style={personStyles.topRight}>
+        <CardIcons
+          ticked={isChecked}
+          onEdit={() => onEdit(item)}
+          onDelete={() => onDelete(item)}
+          onToggle={() => onToggleCheck(item.id)}
+        />
+      </View>
+      <Text style={personStyles.heading}>
+        {categoryName === undefined ? t('notAssigned') : t(categoryName)}
+      </Text>
+      <Text style={styles.name}>{text(item.fullName)}</Text>
+      <DetailRow label={t('mobileNo')} value={item.mobile} />
+      <DetailRow label={t('dob')} value={formatDate(item.dateOfBirth)} />
+      <View style={styles.foot}>
+        <CallIcon onPress={() => void handleCall(item.mobile)} />
+        <SmsIcon onPress={() => onMessage(item)} />
+      </View>
+    </View>
+  );
+});
+
+export default connect(
+  (state: RootState) => ({
+    user: state.auth.user as Props['user'],
+    authToken: state.auth.token,
+    categories: (state.categories.categories ?? []) as CategoryRecord[],
+    loadingCategories: state.categories.loading ?? false,
+    electionTypes: (state.elections.electionTypes ?? []) as ElectionType[],
+    subDivisions: (state.subDivisions.subDivisions ?? []) as SubDivision[],
+    localMembers: state.localMembers.localMembers ?? [],
+    loading: state.localMembers.loading ?? false,
+  }),
+  {
+    getCategories,
+    getElectionTypes,
+    getSubDivisions,
+    getLocalMembers,
+    addLocalMember,
+    updateLocalMember,
+    deleteLocalMember,
+  },
+)(LocalMemberRegister as never) as unknown as (
+  props: ScreenProps<'LocalMember'>,
+) => React.JSX.Element;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  countRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    marginTop: 8,
+  },
+  count: { fontWeight: 'bold', color: COLORS.black },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  addText: { color: COLORS.white, fontWeight: 'bold' },
+  busy: { marginTop: 40 },
+  formScroll: { maxHeight: 420 },
+  name: { fontWeight: 'bold', fontSize: 18, color: COLORS.black },
+  foot: { flexDirection: 'row', justifyContent: 'flex-end', gap: 18, marginTop: 6 },
+});

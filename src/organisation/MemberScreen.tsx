@@ -1,3 +1,538 @@
-import { REGISTER_PARAMS, titleBarStandIn } from '../shell/StandInScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
 
-export default titleBarStandIn('partyMemberList', REGISTER_PARAMS);
+import { useTexts } from '../i18n';
+import type { ElectionType } from '../masterdata/electionActions';
+import { getElectionTypes } from '../masterdata/electionActions';
+import { genders } from '../masterdata/genders';
+import { getPositions, type PositionRecord } from '../masterdata/positionActions';
+import {
+  ChoiceField,
+  Dialog,
+  FormInput,
+  SaveButton,
+  useComesIntoView,
+} from '../masterdata/RecordListScreen';
+import { getSubDivisions, type SubDivision } from '../masterdata/subDivisionActions';
+import { handleCall } from '../platform/dialer';
+import { pickDocument, type PickedFile } from '../platform/documentPicker';
+import { showNotice } from '../platform/notice';
+import { COLORS } from '../shell/colors';
+import { describeFailure, devWarn } from '../shell/log';
+import type { ScreenProps, SelectionParams } from '../shell/routes';
+import { imageURL } from '../shell/settings';
+import type { RootState } from '../shell/store';
+import TitleBar from '../voters/TitleBar';
+import {
+  DetailRow,
+  ElectionBanner,
+  SelectAllRow,
+  useTickSelection,
+  WardList,
+  WardSearchBar,
+  wardScope,
+} from '../voters/WardFrame';
+import { formatDate } from './formatDate';
+import { MemberMessageDialogs, useMemberMessaging } from './MeetingNoticeModal';
+import {
+  addMember,
+  deleteMember,
+  getMembers,
+  updateMember,
+  type MemberPhoto,
+  type MemberRecord,
+  type MemberValues,
+} from './memberActions';
+import { CallIcon, CardIcons, personStyles, SmsIcon } from './PersonCard';
+import { ScopePickers } from './ScopePickers';
+
+type Id = number | string;
+
+/** A member with the position name resolved from the catalogue. */
+export type MergedMember = MemberRecord & { position: { position_name?: string | null } };
+
+export interface MemberForm {
+  positionId: Id | null;
+  partyMemberNo: string;
+  fullName: string;
+  address: string;
+  age: string;
+  mobile: string;
+  dateOfBirth: string;
+  education: string;
+  bloodGroup: string;
+  gender: string | null;
+  photoFile: PickedFile | null;
+  electionId: string;
+  electionTypeId: Id | null;
+  divisionListNo: string;
+  subsectionId: Id | null;
+}
+
+export const EMPTY_MEMBER_FORM: MemberForm = {
+  positionId: null,
+  partyMemberNo: '',
+  fullName: '',
+  address: '',
+  age: '',
+  mobile: '',
+  dateOfBirth: '',
+  education: '',
+  bloodGroup: '',
+  gender: null,
+  photoFile: null,
+  electionId: '',
+  electionTypeId: null,
+  divisionListNo: '',
+  subsectionId: null,
+};
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** Every member with the catalogue's name for its position, else the name the record embeds. */
+export function mergePositions(members: unknown, positions: unknown): MergedMember[] {
+  if (!Array.isArray(members) || !Array.isArray(positions)) return [];
+  const names = new Map<unknown, unknown>();
+  for (const position of positions as PositionRecord[]) {
+    if (!names.has(position.id)) names.set(position.id, position.position_name);
+  }
+  return (members as MemberRecord[]).map((member) => {
+    const own = member.position ?? {};
+    const name = names.has(member.positionId) ? names.get(member.positionId) : own.position_name;
+    return { ...member, position: { ...own, position_name: name as string | null | undefined } };
+  });
+}
+
+/** The search over the name and the stored position name, in lower case, untrimmed. */
+export function matchesMember(member: MergedMember, search: string): boolean {
+  if (search === '') return true;
+  const needle = search.toLowerCase();
+  return (
+    text(member.fullName).toLowerCase().includes(needle) ||
+    text(member.position.position_name).toLowerCase().includes(needle)
+  );
+}
+
+/** The form loaded from a stored member. */
+export function formFromMember(member: MemberRecord): MemberForm {
+  return {
+    positionId: (member.positionId ?? null) as Id | null,
+    partyMemberNo: text(member.partyMemberNo),
+    fullName: text(member.fullName),
+    address: text(member.address),
+    age: member.age === 0 || member.age === '0' ? '' : text(member.age),
+    mobile: text(member.mobile),
+    dateOfBirth: formatDate(member.dateOfBirth),
+    education: text(member.education),
+    bloodGroup: text(member.bloodGroup),
+    gender: member.gender ?? null,
+    photoFile: null,
+    electionId: text(member.electionId),
+    electionTypeId: (member.electionTypeId ?? null) as Id | null,
+    divisionListNo: text(member.divisionListNo),
+    subsectionId: (member.subsectionId ?? null) as Id | null,
+  };
+}
+
+/** The values a save sends, in the form's order; the photo goes apart. */
+export function memberValues(form: MemberForm): MemberValues {
+  const { photoFile: _photo, ...values } = form;
+  return values;
+}
+
+const unchosen = (value: unknown) => value === undefined || value === null || value === '';
+
+type Props = ScreenProps<'Member'> & {
+  user: { id?: unknown; role?: unknown } | null;
+  token: string | null;
+  members: unknown;
+  loading: boolean;
+  positions: unknown;
+  loadingPositions: boolean;
+  electionTypes: ElectionType[];
+  subDivisions: SubDivision[];
+  getPositions: () => Promise<void>;
+  getElectionTypes: () => Promise<void>;
+  getSubDivisions: () => Promise<void>;
+  getMembers: () => Promise<void>;
+  addMember: (values: MemberValues, photo: MemberPhoto | null) => Promise<boolean>;
+  updateMember: (values: MemberValues, photo: MemberPhoto | null) => Promise<boolean>;
+  deleteMember: (id: unknown, uid: unknown) => Promise<void>;
+};
+
+export function MemberRegister({
+  navigation,
+  route,
+  user,
+  token,
+  members,
+  loading,
+  positions,
+  loadingPositions,
+  electionTypes,
+  subDivisions,
+  ...actions
+}: Props) {
+  const { t } = useTexts();
+  const params: SelectionParams = route.params ?? {};
+  const superAdmin = user?.role === 'superAdmin';
+  const merged = useMemo(() => mergePositions(members, positions), [members, positions]);
+  const ticks = useTickSelection<MergedMember>(merged);
+  const [search, setSearch] = useState('');
+  const [formOpen, setFormOpen] = useState(false);
+  const [editing, setEditing] = useState<MemberRecord | null>(null);
+  const [form, setForm] = useState<MemberForm>(EMPTY_MEMBER_FORM);
+
+  const { tickedOf } = ticks;
+  const ticked = useCallback(() => tickedOf(merged), [tickedOf, merged]);
+  const messaging = useMemberMessaging('members', ticked, token);
+
+  useComesIntoView(
+    navigation,
+    actions.getPositions,
+    actions.getElectionTypes,
+    actions.getSubDivisions,
+    actions.getMembers,
+  );
+
+  const displayed = useMemo(
+    () =>
+      wardScope(merged, user?.role, params.subDivisionId).filter((member) =>
+        matchesMember(member, search),
+      ),
+    [merged, user?.role, params.subDivisionId, search],
+  );
+
+  const positionOptions = useMemo(
+    () =>
+      (Array.isArray(positions) ? (positions as PositionRecord[]) : []).map((position) => ({
+        label: t(position.position_name),
+        value: position.id,
+      })),
+    [positions, t],
+  );
+  const genderOptions = useMemo(
+    () => genders.map((gender) => ({ label: t(gender.name), value: gender.name })),
+    [t],
+  );
+
+  const change = useCallback(
+    (patch: Partial<MemberForm>) => setForm((current) => ({ ...current, ...patch })),
+    [],
+  );
+
+  function openAddModal() {
+    setEditing(null);
+    setForm({
+      ...EMPTY_MEMBER_FORM,
+      electionTypeId: superAdmin ? null : (params.electionTypeId ?? null),
+      subsectionId: superAdmin ? null : (params.subDivisionId ?? null),
+    });
+    setFormOpen(true);
+  }
+
+  const handleEdit = useCallback((member: MemberRecord) => {
+    setEditing(member);
+    setForm(formFromMember(member));
+    setFormOpen(true);
+  }, []);
+
+  async function handleSaveMember() {
+    if (form.fullName === '' || unchosen(form.positionId) || form.mobile === '') {
+      showNotice(t('Validation Error'), t('memberValidationError'));
+      return;
+    }
+    const values = memberValues(form);
+    const saved = editing
+      ? await actions.updateMember({ ...values, id: editing.id, uid: editing.uid }, form.photoFile)
+      : await actions.addMember({ ...values, uid: user?.id as Id | undefined }, form.photoFile);
+    if (saved) setFormOpen(false);
+  }
+
+  const { deleteMember: remove } = actions;
+  const handleDelete = useCallback(
+    (member: MemberRecord) => {
+      showNotice(t('confirmDelete'), `${t('areYouSureDelete')} ${text(member.fullName)}?`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => void remove(member.id, member.uid) },
+      ]);
+    },
+    [t, remove],
+  );
+
+  async function handlePickPhoto() {
+    try {
+      const picked = await pickDocument('image/*');
+      if (picked) change({ photoFile: picked });
+    } catch (error) {
+      devWarn('Photo picker failed:', describeFailure(error));
+      showNotice(t('error'), t('errorPickingPhoto'));
+    }
+  }
+
+  const field = (
+    key: keyof MemberForm,
+    placeholder: string,
+    keyboard?: 'numeric' | 'phone-pad',
+  ) => (
+    <FormInput
+      testID={`member-${key}`}
+      placeholder={placeholder}
+      keyboardType={keyboard}
+      value={form[key] as string}
+      onChangeText={(value) => change({ [key]: value })}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <TitleBar navigation={navigation} titleKey="partyMemberList" />
+      {superAdmin ? null : <ElectionBanner params={params} />}
+      <View style={styles.countRow}>
+        <Text
+          style={styles.count}
+          testID="member-total"
+        >{`${t('total')}: ${displayed.length}`}</Text>
+        <Pressable
+          role="button"
+          testID="add-member"
+          style={styles.addButton}
+          onPress={openAddModal}
+        >
+          <MaterialIcons name="add" size={22} color={COLORS.white} />
+          <Text style={styles.addText}>{t('partyMembers')}</Text>
+        </Pressable>
+      </View>
+      <WardSearchBar placeholderKey="search" value={search} onChangeText={setSearch} />
+      <SelectAllRow
+        allChecked={ticks.allChecked}
+        hasRows={displayed.length > 0}
+        onToggleAll={ticks.toggleAll}
+      >
+        <Pressable
+          role="button"
+          aria-label="message ticked"
+          testID="bulk-sms"
+          onPress={messaging.handleSmsIconPress}
+        >
+          <MaterialIcons name="sms" size={26} color={COLORS.primary} />
+        </Pressable>
+      </SelectAllRow>
+      <WardList
+        rows={displayed}
+        loading={loading}
+        emptyText={t('noMembersFound')}
+        renderCard={(member) => (
+          <MemberCard
+            member={member}
+            ticked={ticks.isTicked(member.id)}
+            onEdit={handleEdit}
+            onDelete={handleDelete}
+            onToggle={ticks.toggleRow}
+            onMessage={messaging.handleSingleMessageIconPress}
+          />
+        )}
+      />
+
+      <Dialog
+        visible={formOpen}
+        title={editing ? t('editPartyMember') : t('addPartyMember')}
+        onClose={() => setFormOpen(false)}
+        testID="member-dialog"
+      >
+        <ScrollView style={styles.formScroll} keyboardShouldPersistTaps="handled">
+          <ChoiceField
+            testID="member-position"
+            prompt={loadingPositions ? t('loading...') : t('selectPosition')}
+            options={positionOptions}
+            value={form.positionId}
+            enabled={!loadingPositions}
+            onChange={(value) => change({ positionId: value })}
+          />
+          {field('partyMemberNo', t('politicalPartyNo'))}
+          {field('fullName', t('fullName'))}
+          {field('address', t('fullAddress'))}
+          {field('age', t('age'), 'numeric')}
+          {field('mobile', t('mobileNo'), 'phone-pad')}
+          {field('dateOfBirth', `${t('dob')} (YYYY-MM-DD)`)}
+          {field('education', t('education'))}
+          {field('bloodGroup', t('bloodGroup'))}
+          <ChoiceField
+            testID="member-gender"
+            prompt={t('selectGender')}
+            options={genderOptions}
+            value={form.gender}
+            onChange={(value) => change({ gender: value })}
+          />
+          {field('electionId', t('fillElectionId'), 'numeric')}
+          {superAdmin ? (
+            <ScopePickers
+              electionTypes={electionTypes}
+              subDivisions={subDivisions}
+              electionTypeId={form.electionTypeId}
+              subsectionId={form.subsectionId}
+              onChange={change}
+            />
+          ) : null}
+          {field('divisionListNo', t('fillDivisionNo'), 'numeric')}
+          <Pressable
+            role="button"
+            testID="member-photo"
+            style={styles.photoButton}
+            onPress={() => void handlePickPhoto()}
+          >
+            <MaterialIcons name="attach-file" size={22} color={COLORS.primary} />
+            <Text numberOfLines={1} style={styles.photoText}>
+              {form.photoFile ? form.photoFile.name : t('attachPhoto')}
+            </Text>
+          </Pressable>
+        </ScrollView>
+        <SaveButton
+          label={editing ? t('update') : t('save')}
+          busy={loading}
+          onPress={() => void handleSaveMember()}
+        />
+      </Dialog>
+
+      <MemberMessageDialogs dialogs={messaging.dialogs} />
+    </View>
+  );
+}
+
+export const MemberCard = memo(function MemberCard({
+  member,
+  ticked,
+  onEdit,
+  onDelete,
+  onToggle,
+  onMessage,
+}: {
+  member: MergedMember;
+  ticked: boolean;
+  onEdit: (member: MemberRecord) => void;
+  onDelete: (member: MemberRecord) => void;
+  onToggle: (id: unknown) => void;
+  onMessage: (member: MergedMember) => void;
+}) {
+  const { t } = useTexts();
+  const positionName = member.position.position_name;
+  return (
+    <View style={personStyles.card} testID={`member-${text(member.id)}`}>
+      <View style={personStyles.topRight}>
+        <SmsIcon onPress={() => onMessage(member)} />
+      </View>
+      <View style={styles.top}>
+        {member.photo ? (
+          <Image
+            source={{ uri: imageURL(member.photo) }}
+            style={styles.photo}
+            testID="member-photo-image"
+          />
+        ) : (
+          <View style={[styles.photo, styles.noPhoto]}>
+            <MaterialIcons name="person" size={40} color={COLORS.white} />
+          </View>
+        )}
+        <View style={styles.lines}>
+          <Text style={personStyles.heading}>
+            {positionName ? t(positionName) : t('notAssigned')}
+          </Text>
+          <Text>{`${t('dalveraMemberNo')}: ${text(member.partyMemberNo) || 'N/A'}`}</Text>
+          <Text style={personStyles.name}>{text(member.fullName)}</Text>
+        </View>
+      </View>
+      <DetailRow label={t('fullAddress')} value={member.address} />
+      <View style={personStyles.pair}>
+        <View style={personStyles.half}>
+          <DetailRow label={t('age')} value={member.age} />
+        </View>
+        <View style={personStyles.half}>
+          <DetailRow label={t('dob')} value={formatDate(member.dateOfBirth)} />
+        </View>
+      </View>
+      <View style={personStyles.pair}>
+        <View style={personStyles.half}>
+          <DetailRow label={t('education')} value={member.education} />
+        </View>
+        <View style={personStyles.half}>
+          <DetailRow label={t('bloodGroup')} value={member.bloodGroup} />
+        </View>
+      </View>
+      <View style={personStyles.foot}>
+        <CardIcons
+          ticked={ticked}
+          onEdit={() => onEdit(member)}
+          onDelete={() => onDelete(member)}
+          onToggle={() => onToggle(member.id)}
+        />
+        <CallIcon
+          onPress={() => void handleCall(member.mobile)}
+          label={`${t(' ')} ${text(member.mobile) || 'N/A'}`}
+        />
+      </View>
+    </View>
+  );
+});
+
+export default connect(
+  (state: RootState) => ({
+    user: state.auth.user as Props['user'],
+    token: state.auth.token,
+    members: state.members.members ?? [],
+    loading: state.members.loading ?? false,
+    positions: state.positions.positions ?? [],
+    loadingPositions: state.positions.loading ?? false,
+    electionTypes: (state.elections.electionTypes ?? []) as ElectionType[],
+    subDivisions: (state.subDivisions.subDivisions ?? []) as SubDivision[],
+  }),
+  {
+    getPositions,
+    getElectionTypes,
+    getSubDivisions,
+    getMembers,
+    addMember,
+    updateMember,
+    deleteMember,
+  },
+)(MemberRegister as never) as unknown as (props: ScreenProps<'Member'>) => React.JSX.Element;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  countRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    marginTop: 8,
+  },
+  count: { fontWeight: 'bold', color: COLORS.black },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  addText: { color: COLORS.white, fontWeight: 'bold' },
+  formScroll: { maxHeight: 460 },
+  photoButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: COLORS.primary,
+    borderRadius: 8,
+    padding: 10,
+    marginVertical: 8,
+  },
+  photoText: { flex: 1, color: COLORS.black },
+  top: { flexDirection: 'row', gap: 10 },
+  photo: { width: 80, height: 90, borderRadius: 6 },
+  noPhoto: { backgroundColor: COLORS.gray, alignItems: 'center', justifyContent: 'center' },
+  lines: { flex: 1, gap: 2, justifyContent: 'center' },
+});

@@ -79,15 +79,6 @@ export const REGISTER_PARAMS = [
   'subDivisionId',
 ] as const;
 
-/** The five that the voter list views read. */
-export const LIST_VIEW_PARAMS = [
-  'selectedYear',
-  'selectedElectionType',
-  'divisionName',
-  'selectedPrabhaagName',
-  'subDivisionId',
-] as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
   body: { padding: 20, alignItems: 'center', gap: 8 },

@@ -1,3 +1,24 @@
-import { LIST_VIEW_PARAMS, titleBarStandIn } from '../shell/StandInScreen';
+import { boothHeaderAddress, filterBoothSections, groupByBooth } from './voterLists';
+import {
+  connectVoterList,
+  SectionedVoterList,
+  type SectionedListConfig,
+  type VoterListProps,
+} from './VoterListView';
 
-export default titleBarStandIn('boothWiseList', LIST_VIEW_PARAMS);
+const BOOTH: SectionedListConfig = {
+  titleKey: 'boothWiseList',
+  placeholderKey: 'searchByBooth',
+  unknownKey: 'unknownBooth',
+  group: groupByBooth,
+  filter: filterBoothSections,
+  headerText: (section, t, language) =>
+    `${t('boothAddress')}: ${boothHeaderAddress(section, language)}`,
+};
+
+/** The ward's voters by polling booth, found by address, voter name or voter number. */
+export function BoothWiseVoterList(props: VoterListProps<'BoothWiseVoterList'>) {
+  return <SectionedVoterList config={BOOTH} {...props} />;
+}
+
+export default connectVoterList(BoothWiseVoterList);

@@ -1,3 +1,23 @@
-import { LIST_VIEW_PARAMS, titleBarStandIn } from '../shell/StandInScreen';
+import { filterHouseholdSections, groupByHousehold } from './voterLists';
+import {
+  connectVoterList,
+  SectionedVoterList,
+  type SectionedListConfig,
+  type VoterListProps,
+} from './VoterListView';
 
-export default titleBarStandIn('familyWiseList', LIST_VIEW_PARAMS);
+const FAMILY: SectionedListConfig = {
+  titleKey: 'familyWiseList',
+  placeholderKey: 'searchByHouseOrFather',
+  unknownKey: 'unknownHouse',
+  group: groupByHousehold,
+  filter: filterHouseholdSections,
+  headerText: (section, t) => `${t('houseNoLabel')}: ${section.title}`,
+};
+
+/** The ward's voters by household, found by house number or a father's or husband's name. */
+export function FamilyWiseVoterList(props: VoterListProps<'FamilyWiseVoterList'>) {
+  return <SectionedVoterList config={FAMILY} {...props} />;
+}
+
+export default connectVoterList(FamilyWiseVoterList);

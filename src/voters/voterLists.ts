@@ -1,0 +1,448 @@
+// Ordering, grouping and searching of the voter-list user's four views. A corporation ward
+// holds up to 90,000 voters, so each list is sorted and grouped once per new list and the
+// filters and searches then make one pass over keys worked out at that time.
+import {
+  getVoterColour,
+  getVoterNameEnglishFirst,
+  isBlank,
+  isFlagSet,
+  type Voter,
+  type VoterColour,
+} from './voter';
+
+/** The device's locale-aware comparison; one instance, since making one is costly. */
+export const nameCollator = new Intl.Collator();
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Positions 0 to n-1 in ascending order of their keys; equal keys keep their positions' order. */
+function sortedPositions(keys: readonly string[], positions?: number[]): number[] {
+  const order = positions ?? keys.map((_, i) => i);
+  const compare = nameCollator.compare;
+  order.sort((a, b) => (keys[a] === keys[b] ? a - b : compare(keys[a], keys[b]) || a - b));
+  return order;
+}
+
+/**
+ * Rows in ascending order of their keys by the device's comparison; rows whose keys compare
+ * equal keep the order they came in, whatever the engine's own sort does.
+ */
+export function sortByKey<T>(rows: readonly T[], keyOf: (row: T) => string): T[] {
+  return sortedPositions(rows.map(keyOf)).map((i) => rows[i]);
+}
+
+function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The last order worked out for one view. Each coming into view fetches the whole list again,
+ * and the answer is nearly always the list the view already sorted: while every key stays
+ * the same the order is taken over, and the costly comparisons run only for a real change.
+ */
+interface OrderMemo {
+  keys: readonly string[];
+  order: readonly number[];
+}
+
+function memoisedOrder(memo: { last: OrderMemo | null }, keys: string[]): readonly number[] {
+  const { last } = memo;
+  if (last && sameKeys(last.keys, keys)) return last.order;
+  const order = sortedPositions(keys);
+  memo.last = { keys, order };
+  return order;
+}
+
+const alphabeticalMemo = { last: null as OrderMemo | null };
+const colourMemo = { last: null as OrderMemo | null };
+
+// ---- alphabetical list ----
+
+export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) =>
+  String.fromCharCode(65 + i),
+);
+
+/** The English name as stored when it is more than blanks, else `name`: the alphabetical order. */
+export function alphabeticalKey(voter: Voter): string {
+  return isBlank(voter.nameEnglish) ? text(voter.name) : text(voter.nameEnglish);
+}
+
+/**
+ * The capital initial that the letter filter reads; empty for a voter with no English name.
+ * A blank `nameEnglish` (what a Marathi-named record carries) gives way to `name`.
+ */
+export function nameInitial(voter: Voter): string {
+  return initialOf(alphabeticalKey(voter));
+}
+
+function initialOf(key: string): string {
+  return key.trim().charAt(0).toUpperCase().charAt(0);
+}
+
+// the initials follow from the keys alone, so an order taken over keeps its initials too
+const initialsOfOrder = new WeakMap<readonly number[], readonly string[]>();
+
+export interface AlphabeticalOrder<V extends Voter> {
+  voters: readonly V[];
+  /** each voter's initial, at the voter's place */
+  initials: readonly string[];
+}
+
+export function alphabeticalOrder<V extends Voter>(voters: readonly V[]): AlphabeticalOrder<V> {
+  const keys = voters.map(alphabeticalKey);
+  const order = memoisedOrder(alphabeticalMemo, keys);
+  let initials = initialsOfOrder.get(order);
+  if (!initials) {
+    initials = order.map((i) => initialOf(keys[i]));
+    initialsOfOrder.set(order, initials);
+  }
+  return { voters: order.map((i) => voters[i]), initials };
+}
+
+/** The voters whose initial is one of the chosen letters; all of them when none is chosen. */
+export function withInitials<V extends Voter>(
+  order: AlphabeticalOrder<V>,
+  letters: readonly string[],
+): readonly V[] {
+  if (letters.length === 0) return order.voters;
+  const chosen = new Set(letters);
+  return order.voters.filter((_, i) => chosen.has(order.initials[i]));
+}
+
+// ---- colour-code list ----
+
+export const COLOUR_OPTIONS: readonly { key: VoterColour; dot: string }[] = [
+  { key: 'green', dot: '#28a745' },
+  { key: 'yellow', dot: '#ffc107' },
+  { key: 'red', dot: '#dc3545' },
+];
+
+const COLOUR_BIT: Record<VoterColour, number> = { green: 1, yellow: 2, red: 4 };
+const NO_COLOUR = '#d3d3d3';
+
+/** The colour of a card's left edge: the first set flag, green before yellow before red. */
+export function stripeColour(voter: Voter): string {
+  const colour = getVoterColour(voter);
+  return COLOUR_OPTIONS.find((option) => option.key === colour)?.dot ?? NO_COLOUR;
+}
+
+function colourBits(voter: Voter): number {
+  let bits = 0;
+  for (const { key } of COLOUR_OPTIONS) if (isFlagSet(voter[key])) bits |= COLOUR_BIT[key];
+  return bits;
+}
+
+export interface ColourOrder<V extends Voter> {
+  voters: readonly V[];
+  /** each voter's set flags as bits, at the voter's place */
+  flags: Uint8Array;
+}
+
+/** By the first name the record holds, English first, whatever the interface language. */
+export function colourOrder<V extends Voter>(voters: readonly V[]): ColourOrder<V> {
+  const order = memoisedOrder(colourMemo, voters.map(getVoterNameEnglishFirst));
+  const sorted = order.map((i) => voters[i]);
+  const flags = new Uint8Array(sorted.length);
+  for (let i = 0; i < sorted.length; i++) flags[i] = colourBits(sorted[i]);
+  return { voters: sorted, flags };
+}
+
+/** The voters with any of the chosen flags set; all of them when none is chosen. */
+export function withColours<V extends Voter>(
+  order: ColourOrder<V>,
+  colours: readonly VoterColour[],
+): readonly V[] {
+  if (colours.length === 0) return order.voters;
+  let wanted = 0;
+  for (const colour of colours) wanted |= COLOUR_BIT[colour];
+  return order.voters.filter((_, i) => (order.flags[i] & wanted) !== 0);
+}
+
+// ---- sectioned lists: households and booths ----
+
+export interface VoterSection<V extends Voter> {
+  /** unique within the list; the title alone is not, a typed house number may read like it */
+  id: string;
+  /** the household's house number or the booth's address, or the text for none */
+  title: string;
+  data: readonly V[];
+  /** whether the section is the one of voters without a house number or booth address */
+  unknown: boolean;
+}
+
+/** `house_number` when it is more than blanks, else `houseNumber`; as stored, untrimmed. */
+export function householdKey(voter: Voter): string | null {
+  if (!isBlank(voter.house_number)) return text(voter.house_number);
+  if (!isBlank(voter.houseNumber)) return text(voter.houseNumber);
+  return null;
+}
+
+/**
+ * The booth's address: English first, then Marathi, then the single field, trimmed. Voters
+ * whose address was typed in Marathi are grouped by it rather than thrown together.
+ */
+export function boothKey(voter: Voter): string | null {
+  for (const value of [voter.boothAddressEng, voter.boothAddressMar, voter.booth_address]) {
+    if (!isBlank(value)) return text(value).trim();
+  }
+  return null;
+}
+
+/**
+ * The lower-cased texts that a search of a section looks in, one a line, which no search text
+ * holds, so a match never spans two values. Worked out at the first search, not at every
+ * grouping: most openings never search.
+ */
+function searchText<V extends Voter>(
+  cache: WeakMap<VoterSection<V>, string>,
+  section: VoterSection<V>,
+  fieldsOf: (voter: V) => unknown[],
+): string {
+  let found = cache.get(section);
+  if (found === undefined) {
+    const parts = [section.title.toLowerCase()];
+    for (const voter of section.data) {
+      for (const value of fieldsOf(voter)) {
+        const part = text(value);
+        if (part !== '') parts.push(part.toLowerCase());
+      }
+    }
+    found = parts.join('\n');
+    cache.set(section, found);
+  }
+  return found;
+}
+
+/** Where the voters of one ordering stand: sections of positions in the list grouped. */
+interface GroupMemo {
+  sectionKeys: readonly (string | null)[];
+  nameKeys: readonly string[];
+  unknownTitle: string;
+  layout: readonly { id: string; title: string; unknown: boolean; positions: number[] }[];
+}
+
+function layoutOf(
+  sectionKeys: readonly (string | null)[],
+  nameKeys: readonly string[],
+  unknownTitle: string,
+): GroupMemo['layout'] {
+  const known = new Map<string, number[]>();
+  const none: number[] = [];
+  sectionKeys.forEach((key, i) => {
+    if (key === null) {
+      none.push(i);
+      return;
+    }
+    const positions = known.get(key);
+    if (positions) positions.push(i);
+    else known.set(key, [i]);
+  });
+  // the same name rule in every section: the name the record holds, English first
+  const layout = [...known].map(([key, positions]) => ({
+    id: `k:${key}`,
+    title: key,
+    unknown: false,
+    positions: sortedPositions(nameKeys, positions),
+  }));
+  if (none.length > 0) {
+    layout.push({
+      id: 'unknown',
+      title: unknownTitle,
+      unknown: true,
+      positions: sortedPositions(nameKeys, none),
+    });
+  }
+  // keys are compared as text: house 10 comes before house 9
+  const order = sortedPositions(layout.map((section) => section.title));
+  return order.map((i) => layout[i]);
+}
+
+function group<V extends Voter>(
+  memo: { last: GroupMemo | null },
+  voters: readonly V[],
+  keyOf: (voter: V) => string | null,
+  unknownTitle: string,
+): VoterSection<V>[] {
+  const sectionKeys = voters.map(keyOf);
+  const nameKeys = voters.map(getVoterNameEnglishFirst);
+  const { last } = memo;
+  let layout: GroupMemo['layout'];
+  if (
+    last &&
+    last.unknownTitle === unknownTitle &&
+    sameKeys(last.sectionKeys, sectionKeys) &&
+    sameKeys(last.nameKeys, nameKeys)
+  ) {
+    layout = last.layout;
+  } else {
+    layout = layoutOf(sectionKeys, nameKeys, unknownTitle);
+    memo.last = { sectionKeys, nameKeys, unknownTitle, layout };
+  }
+  return layout.map(({ id, title, unknown, positions }) => ({
+    id,
+    title,
+    unknown,
+    data: positions.map((i) => voters[i]),
+  }));
+}
+
+const householdMemo = { last: null as GroupMemo | null };
+const boothMemo = { last: null as GroupMemo | null };
+
+/**
+ * The households of the family list, in order of house number; the voters without one form
+ * a section titled `unknownTitle`, placed by that text.
+ */
+export function groupByHousehold<V extends Voter>(
+  voters: readonly V[],
+  unknownTitle: string,
+): VoterSection<V>[] {
+  return group(householdMemo, voters, householdKey, unknownTitle);
+}
+
+/**
+ * The booths of the booth list, in order of address; voters without one under `unknownTitle`.
+ */
+export function groupByBooth<V extends Voter>(
+  voters: readonly V[],
+  unknownTitle: string,
+): VoterSection<V>[] {
+  return group(boothMemo, voters, boothKey, unknownTitle);
+}
+
+const householdTexts = new WeakMap<VoterSection<Voter>, string>();
+const boothTexts = new WeakMap<VoterSection<Voter>, string>();
+
+function needleOf(search: string): string {
+  return search.trim().toLowerCase();
+}
+
+/**
+ * Whole households whose house number, or a member's father's or husband's name, holds the
+ * search text; while searching, voters without a house number are not shown.
+ */
+export function filterHouseholdSections<V extends Voter>(
+  sections: readonly VoterSection<V>[],
+  search: string,
+): readonly VoterSection<V>[] {
+  const needle = needleOf(search);
+  if (needle === '') return sections;
+  return sections.filter(
+    (section) =>
+      !section.unknown &&
+      searchText(householdTexts, section, (v) => [
+        v.father_name,
+        v.husband_name,
+        v.fatherHusbandName,
+      ]).includes(needle),
+  );
+}
+
+/** Whole booths whose address, or a voter's name or voter number, holds the search text. */
+export function filterBoothSections<V extends Voter>(
+  sections: readonly VoterSection<V>[],
+  search: string,
+): readonly VoterSection<V>[] {
+  const needle = needleOf(search);
+  if (needle === '') return sections;
+  // every voter's address, not the first one's only, so what a search finds does not hang
+  // on which voter sorts first
+  return sections.filter((section) =>
+    searchText(boothTexts, section, (v) => [
+      v.boothAddressEng,
+      v.boothAddressMar,
+      v.booth_address,
+      v.nameEnglish,
+      v.nameMarathi,
+      v.name,
+      v.election_id,
+    ]).includes(needle),
+  );
+}
+
+/** The address a booth's header shows: its first voter's, in the interface language, else the title. */
+export function boothHeaderAddress(section: VoterSection<Voter>, language: string): string {
+  const first = section.data[0];
+  const address = language === 'mr' ? first?.boothAddressMar : first?.boothAddressEng;
+  return isBlank(address) ? section.title : text(address);
+}
+
+export type SectionRow<V extends Voter> =
+  { kind: 'header'; section: VoterSection<V> } | { kind: 'voter'; voter: V; index: number };
+
+export interface SectionRows<V extends Voter> {
+  /** headers and voters in the order shown, each voter with its place in its section */
+  rows: SectionRow<V>[];
+  /** the voters shown, in that order */
+  voters: V[];
+  /** where each row starts, for a list that places rows without measuring them */
+  offsets: Float64Array;
+}
+
+/** The rows of a sectioned list with fixed header and card heights. */
+export function sectionRows<V extends Voter>(
+  sections: readonly VoterSection<V>[],
+  headerHeight: number,
+  cardHeight: number,
+): SectionRows<V> {
+  const rows: SectionRow<V>[] = [];
+  const voters: V[] = [];
+  for (const section of sections) {
+    rows.push({ kind: 'header', section });
+    section.data.forEach((voter, index) => {
+      rows.push({ kind: 'voter', voter, index });
+      voters.push(voter);
+    });
+  }
+  const offsets = new Float64Array(rows.length + 1);
+  for (let i = 0; i < rows.length; i++) {
+    offsets[i + 1] = offsets[i] + (rows[i].kind === 'header' ? headerHeight : cardHeight);
+  }
+  return { rows, voters, offsets };
+}
+
+// ---- card texts ----
+
+/** The colour card reads the house number as the register writes it; the others as the family list groups. */
+export type CardKind = 'alphabetical' | 'colour' | 'section';
+
+export function cardHouseNumber(voter: Voter, kind: CardKind): string {
+  if (kind === 'colour') return text(voter.houseNumber) || text(voter.house_number) || 'N/A';
+  return householdKey(voter) ?? 'N/A';
+}
+
+function isMale(voter: Voter, alsoLetter: boolean): boolean {
+  const gender = text(voter.gender).trim().toLowerCase();
+  return gender === 'male' || (alsoLetter && gender === 'm');
+}
+
+/** The father's or husband's name, or null when the record has none. */
+export function relativeName(voter: Voter): string | null {
+  return (
+    text(voter.fatherHusbandName) || text(voter.father_name) || text(voter.husband_name) || null
+  );
+}
+
+/** A fixed label, not a text key: a man has a father, anyone else a father or husband. */
+export function relativeLabel(voter: Voter, kind: CardKind, language: string): string {
+  const father = kind !== 'colour' && isMale(voter, true);
+  if (language === 'mr') return father ? 'वडिलांचे नाव' : 'वडिलांचे/पतीचे नाव';
+  return father ? 'Father Name' : 'Father/Husband Name';
+}
+
+/** The list-part number: `AssemblyMapping` when it is more than blanks, else the roll number. */
+export function listPartNumber(voter: Voter): string {
+  if (!isBlank(voter.AssemblyMapping)) return text(voter.AssemblyMapping);
+  return text(voter.electoral_roll_no) || 'N/A';
+}
+
+/** The icon in place of a missing photo; the letter "m" alone does not count here. */
+export function placeholderIcon(voter: Voter): 'person' | 'person-outline' {
+  return isMale(voter, false) ? 'person' : 'person-outline';
+}
