@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+import { join } from 'node:path';
+
+import { latestOtp } from '../devserver/outbox';
+import { answerNotice, signIn, SUPER_ADMIN, TEST_USERS } from './helpers';
+
+const API = 'http://127.0.0.1:3001/api';
+const SERVICE = 'http://127.0.0.1:3031/api';
+const dbPath = () => join(process.env.E2E_DATA_DIR!, 'velunti.sqlite');
+
+async function post(url: string, body: object, token?: string): Promise<unknown> {
+  const answer = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok, `${url} answered ${answer.status}`).toBe(true);
+  return answer.json();
+}
+
+/** Signs in through the API with a code from the outbox; yields the sign-in answer. */
+async function apiSignIn(mobile: string): Promise<{ token: string; id: number }> {
+  const before = latestOtp(mobile, { dbPath: dbPath() });
+  await post(`${SERVICE}/ElectionNotification/sendotp`, { uid: 0, mobile, eventId: 'E_LOGINOTP' });
+  let code: string | null = null;
+  await expect
+    .poll(() => {
+      code = latestOtp(mobile, { dbPath: dbPath() });
+      return code !== null && code !== before;
+    })
+    .toBe(true);
+  return (await post(`${API}/users/login`, { mobile, otp: code })) as { token: string; id: number };
+}
+
+test('the candidate signs in and sees the meetings they are put on, and only those', async ({
+  page,
+}) => {
+  const admin = await apiSignIn(SUPER_ADMIN);
+  const candidate = await apiSignIn(TEST_USERS.candidate);
+  const stamp = Date.now();
+  const create = (title: string, venue: string, isactive: number) =>
+    post(
+      `${API}/electionmeetings/create`,
+      { title, venue, date: '2026-03-01', time: '5:00 PM', isactive },
+      admin.token,
+    ) as Promise<{ data: { id: number } }>;
+  const listed = await create(`Candidate briefing ${stamp}`, 'Party office, Kothrud', 1);
+  const inactive = await create(`Old rally ${stamp}`, 'Tilak Smarak', 0);
+  const other = await create(`Admin only ${stamp}`, 'Head office', 1);
+  await post(
+    `${API}/electionmeetingcandidates/create`,
+    { meetingId: listed.data.id, candidateUids: [candidate.id] },
+    admin.token,
+  );
+  await post(
+    `${API}/electionmeetingcandidates/create`,
+    { meetingId: inactive.data.id, candidateUids: [candidate.id] },
+    admin.token,
+  );
+
+  await signIn(page, TEST_USERS.candidate);
+  await expect(page).toHaveURL(/\/candidate-dashboard$/);
+  await expect(page.getByText('yourMeetings')).toBeVisible();
+  const card = page.getByTestId(`dashboard-meeting-${listed.data.id}`);
+  await expect(card).toContainText(`Candidate briefing ${stamp}`);
+  await expect(card).toContainText('Venue:');
+  await expect(card).toContainText('Party office, Kothrud');
+  await expect(card).toContainText('2026-03-01');
+  await expect(card).toContainText('5:00 PM');
+  // an inactive meeting is listed like any other; a meeting without a link is not
+  await expect(page.getByTestId(`dashboard-meeting-${inactive.data.id}`)).toBeVisible();
+  await expect(page.getByTestId(`dashboard-meeting-${other.data.id}`)).toHaveCount(0);
+  await expect(page.getByTestId('header-back')).toHaveCount(0);
+
+  await page.getByTestId('header-logout').click();
+  await answerNotice(page, 'लॉगआउटची पुष्टी करा', 'लॉगआउट करा');
+  await expect(page.getByTestId('landing-login')).toBeVisible();
+});
