@@ -5,6 +5,7 @@ import type { Context, Role } from './context';
 import { isoTime, tableColumns, tableExists } from './db';
 import { demoLandingContent, LANDING_CONTENT_TABLE } from './resources/landingContent';
 import { demoApplications } from './resources/applications';
+import { demoCandidates } from './resources/candidates';
 import { demoMeetings } from './resources/meetings';
 import { demoLocalMembers, demoMembers } from './resources/members';
 
@@ -162,6 +163,7 @@ export const demoData: Record<string, Row[]> = {
   members: demoMembers,
   local_members: demoLocalMembers,
   interested_candidates: demoApplications,
+  candidates: demoCandidates,
 };
 
 interface DemoVoter {

@@ -1,5 +1,6 @@
 import type { Resource } from '../context';
 import { applications } from './applications';
+import { electioncandidates } from './candidates';
 import { catalogues } from './catalogues';
 import { electionLandingContent } from './landingContent';
 import { meetings } from './meetings';
@@ -19,4 +20,5 @@ export const resources: Resource[] = [
   electionmembers,
   electionlocalmember,
   applications,
+  electioncandidates,
 ];

@@ -1,0 +1,278 @@
+// Candidates of the wards (JSON), read and written by the super administrator and
+// administrators. Lists answer with bare arrays and a 404 when nothing matches.
+import { requireRole } from '../auth';
+import type { Context, Resource } from '../context';
+import { fail, jsonBody, type JsonObject } from '../http';
+import { idValue } from './catalogue';
+
+const STAFF = ['superAdmin', 'Admin'] as const;
+
+type Rule =
+  | { kind: 'text'; max: number; required?: boolean; pattern?: RegExp; expected?: string }
+  | { kind: 'choice'; options: string[] }
+  | { kind: 'ref'; table: string; label: string };
+
+export const CANDIDATE_TYPES = ['Willing', 'Present candidates', 'Past candidates'];
+
+const EYEAR: Rule = { kind: 'text', max: 4, pattern: /^\d{0,4}$/, expected: 'a year' };
+
+/** The candidate fields, in the app's order; a column each under the same name. */
+const FIELDS: [string, Rule][] = [
+  ['fullName', { kind: 'text', max: 200, required: true }],
+  [
+    'mobile',
+    {
+      kind: 'text',
+      max: 20,
+      required: true,
+      pattern: /^[0-9+\- ]+$/,
+      expected: 'digits, spaces, "+" and "-"',
+    },
+  ],
+  ['gender', { kind: 'choice', options: ['Male', 'Female', 'Other'] }],
+  ['caste', { kind: 'text', max: 100 }],
+  ['partyName', { kind: 'text', max: 200, required: true }],
+  ['etype', { kind: 'choice', options: CANDIDATE_TYPES }],
+  // the app takes the date as typed
+  ['dateOfBirth', { kind: 'text', max: 30, required: true }],
+  ['eyear', EYEAR],
+  ['electionTypeId', { kind: 'ref', table: 'election_types', label: 'election type' }],
+  ['subsectionId', { kind: 'ref', table: 'subdivisions', label: 'ward' }],
+];
+
+// No foreign keys: a deleted catalogue entry leaves its candidates readable.
+const SCHEMA = `CREATE TABLE IF NOT EXISTS candidates (
+    id INTEGER PRIMARY KEY,
+    uid INTEGER NOT NULL,
+    ${FIELDS.map(([name, rule]) =>
+      rule.kind === 'ref' ? `"${name}" INTEGER NOT NULL` : `"${name}" TEXT NOT NULL DEFAULT ''`,
+    ).join(',\n    ')}
+  );
+  CREATE INDEX IF NOT EXISTS candidates_by_ward ON candidates (subsectionId);`;
+
+type Values = Record<string, string | number>;
+type Row = Values & { id: number; uid: number };
+
+// Control characters other than tab and line ends have no place in a name.
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
+const absent = (value: unknown) => value === undefined || value === null || value === '';
+
+function fieldValue(ctx: Context, name: string, rule: Rule, value: unknown): string | number {
+  switch (rule.kind) {
+    case 'text': {
+      if (absent(value)) value = '';
+      if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
+      if (typeof value !== 'string') fail(400, `${name} must be text.`);
+      if (rule.required && value.trim() === '') fail(400, `${name} is required.`);
+      if (value.length > rule.max)
+        fail(400, `${name} is too long (at most ${rule.max} characters).`);
+      if (CONTROL.test(value)) fail(400, `${name} holds a control character.`);
+      if (rule.pattern && !rule.pattern.test(value.trim())) {
+        fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
+      }
+      return value;
+    }
+    case 'choice':
+      if (absent(value)) return '';
+      if (typeof value !== 'string' || !rule.options.includes(value)) {
+        fail(400, `${name} must be one of: ${rule.options.map((o) => `"${o}"`).join(', ')}.`);
+      }
+      return value;
+    case 'ref': {
+      const id = idValue(value, name);
+      // table names come from the field list, never from a request
+      if (ctx.db.prepare(`SELECT 1 FROM ${rule.table} WHERE id = ?`).get(id) === undefined) {
+        fail(400, `${name}: no ${rule.label} has the number ${id}.`);
+      }
+      return id;
+    }
+  }
+}
+
+/** The app sends every field with each save: a record is checked whole. */
+function valuesOf(ctx: Context, body: JsonObject): Values {
+  const values: Values = {};
+  for (const [name, rule] of FIELDS) values[name] = fieldValue(ctx, name, rule, body[name]);
+  return values;
+}
+
+/**
+ * The uid a candidate is known by: the account of a signed-in candidate with the same mobile,
+ * so that meetings applied by uid reach that candidate's dashboard; else the writer's own id.
+ */
+function candidateUid(ctx: Context, mobile: string, writer: number): number {
+  const account = ctx.db
+    .prepare("SELECT id FROM users WHERE mobile = ? AND role = 'candidate'")
+    .get(mobile.trim()) as { id: number } | undefined;
+  return account?.id ?? writer;
+}
+
+function find(ctx: Context, id: number): Row {
+  const row = ctx.db.prepare('SELECT * FROM candidates WHERE id = ?').get(id) as Row | undefined;
+  if (!row) fail(404, `No candidate has the number ${id}.`);
+  return row;
+}
+
+function nonEmpty(rows: unknown[], message: string): unknown[] {
+  if (rows.length === 0) fail(404, message);
+  return rows;
+}
+
+const quoted = (names: string[]) => names.map((n) => `"${n}"`);
+
+export const electioncandidates: Resource = {
+  name: 'electioncandidates',
+  schema: SCHEMA,
+  api(app, ctx) {
+    const base = '/api/electioncandidates';
+
+    app.post(`${base}/getAll`, async (request) => {
+      requireRole(request, STAFF);
+      const body = jsonBody(request);
+      if (absent(body.subsectionId)) {
+        return nonEmpty(
+          ctx.db.prepare('SELECT * FROM candidates ORDER BY id').all(),
+          'No candidates found.',
+        );
+      }
+      const ward = idValue(body.subsectionId, 'subsectionId');
+      return nonEmpty(
+        ctx.db.prepare('SELECT * FROM candidates WHERE subsectionId = ? ORDER BY id').all(ward),
+        'No candidates found.',
+      );
+    });
+
+    // the others who stood in the same ward in the same year
+    app.post(`${base}/getOpponent`, async (request) => {
+      requireRole(request, STAFF);
+      const body = jsonBody(request);
+      const id = idValue(body.id, 'id');
+      const year = fieldValue(ctx, 'eyear', EYEAR, body.eyear);
+      if (year === '') fail(400, 'eyear is required.');
+      // the stored ward counts, not the one a request names
+      const candidate = find(ctx, id);
+      return nonEmpty(
+        ctx.db
+          .prepare(
+            'SELECT * FROM candidates WHERE subsectionId = ? AND eyear = ? AND id <> ? ORDER BY id',
+          )
+          .all(candidate.subsectionId, year, id),
+        'No opponents found.',
+      );
+    });
+
+    app.post(`${base}/create`, async (request, reply) => {
+      const user = requireRole(request, STAFF);
+      const body = jsonBody(request);
+      if (idValue(body.uid, 'uid') !== user.id) {
+        fail(403, 'uid must be the id of the signed-in user.');
+      }
+      const values = valuesOf(ctx, body);
+      const row = { uid: candidateUid(ctx, String(values.mobile), user.id), ...values };
+      const names = Object.keys(row);
+      const result = ctx.db
+        .prepare(
+          `INSERT INTO candidates (${quoted(names).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+        )
+        .run(...Object.values(row));
+      return reply
+        .code(201)
+        .send({ message: 'Candidate created', data: find(ctx, Number(result.lastInsertRowid)) });
+    });
+
+    app.patch(`${base}/update`, async (request) => {
+      const user = requireRole(request, STAFF);
+      const body = jsonBody(request);
+      const id = idValue(body.id, 'id');
+      if (idValue(body.uid, 'uid') !== user.id) {
+        fail(403, 'uid must be the id of the signed-in user.');
+      }
+      const stored = find(ctx, id);
+      const values = valuesOf(ctx, body);
+      // a candidate keeps the account it was linked to unless the mobile changed
+      const uid =
+        values.mobile === stored.mobile
+          ? stored.uid
+          : candidateUid(ctx, String(values.mobile), user.id);
+      const row = { uid, ...values };
+      const names = Object.keys(row);
+      ctx.db
+        .prepare(
+          `UPDATE candidates SET ${quoted(names)
+            .map((n) => `${n} = ?`)
+            .join(', ')} WHERE id = ?`,
+        )
+        .run(...Object.values(row), id);
+      return { message: 'Candidate updated', data: find(ctx, id) };
+    });
+
+    app.delete(`${base}/delete`, async (request) => {
+      requireRole(request, STAFF);
+      const id = idValue(jsonBody(request).id, 'id');
+      find(ctx, id);
+      ctx.db.prepare('DELETE FROM candidates WHERE id = ?').run(id);
+      return { message: 'Candidate deleted' };
+    });
+  },
+};
+
+/** Demo candidates of the demo wards 1 and 2 (election type 1), by the super administrator. */
+export const demoCandidates: Row[] = [
+  {
+    id: 1,
+    uid: 1,
+    fullName: 'Vikas Shinde',
+    mobile: '9822500001',
+    gender: 'Male',
+    caste: 'Maratha',
+    partyName: 'Velunti',
+    etype: 'Present candidates',
+    dateOfBirth: '1978-03-15',
+    eyear: '2026',
+    electionTypeId: 1,
+    subsectionId: 1,
+  },
+  {
+    id: 2,
+    uid: 1,
+    fullName: 'Asha Gaikwad',
+    mobile: '9822500002',
+    gender: 'Female',
+    caste: '',
+    partyName: 'Velunti',
+    etype: 'Past candidates',
+    dateOfBirth: '1969-09-01',
+    eyear: '2017',
+    electionTypeId: 1,
+    subsectionId: 1,
+  },
+  {
+    id: 3,
+    uid: 1,
+    fullName: 'Ramesh Londhe',
+    mobile: '9822500003',
+    gender: 'Male',
+    caste: 'Mali',
+    partyName: 'Lok Vikas Aghadi',
+    etype: 'Past candidates',
+    dateOfBirth: '1972-12-20',
+    eyear: '2017',
+    electionTypeId: 1,
+    subsectionId: 1,
+  },
+  {
+    id: 4,
+    uid: 1,
+    fullName: 'Pooja Mane',
+    mobile: '9822500004',
+    gender: 'Female',
+    caste: '',
+    partyName: 'Velunti',
+    etype: 'Willing',
+    dateOfBirth: '1990-07-07',
+    eyear: '',
+    electionTypeId: 1,
+    subsectionId: 2,
+  },
+];
