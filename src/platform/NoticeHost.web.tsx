@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressNoticeButton, subscribeNotices, type PendingNotice } from './notice.web';
 
@@ -8,29 +8,32 @@ export default function NoticeHost() {
   useEffect(() => subscribeNotices(setNotices), []);
   const notice = notices[0];
   if (!notice) return null;
+  // its own layer, opened after any dialog on screen, so a notice is never hidden behind one
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog} role="alertdialog" aria-label={notice.title}>
-        <Text style={styles.title}>{notice.title}</Text>
-        {notice.message ? <Text style={styles.message}>{notice.message}</Text> : null}
-        <View style={styles.buttons}>
-          {notice.buttons.map((button, index) => (
-            <Pressable
-              key={`${button.text}-${index}`}
-              role="button"
-              onPress={() => pressNoticeButton(notice.id, button)}
-              style={styles.button}
-            >
-              <Text
-                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+    <Modal visible transparent animationType="none">
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-label={notice.title}>
+          <Text style={styles.title}>{notice.title}</Text>
+          {notice.message ? <Text style={styles.message}>{notice.message}</Text> : null}
+          <View style={styles.buttons}>
+            {notice.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                role="button"
+                onPress={() => pressNoticeButton(notice.id, button)}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
