@@ -514,3 +514,76 @@ const styles = StyleSheet.create({
   },
   headerText: { color: COLORS.white, fontWeight: 'bold' },
 });
+
+export interface FlatVoterListConfig<V, O> {
+  kind: CardKind;
+  titleKey: string;
+  /** Orders the ward's voters; runs once per new list. */
+  order: (voters: readonly Voter[]) => O;
+  /** Narrows the ordered list to the chosen values; none chosen keeps every voter. */
+  narrow: (ordered: O, chosen: readonly V[]) => readonly Voter[];
+  /** The chips above the list, given the chosen values and the toggle of one value. */
+  controls: (chosen: readonly V[], toggle: (value: V) => void) => ReactNode;
+}
+
+/** A view of the ward's voters in one order, narrowed by chips that each add one value. */
+export function FlatVoterList<R extends ListRoute, V, O>({
+  props,
+  config,
+}: {
+  props: VoterListProps<R>;
+  config: FlatVoterListConfig<V, O>;
+}) {
+  const { t, language } = useTexts();
+  const { scoped, ticks } = useVoterList(props);
+  const [chosen, setChosen] = useState<V[]>([]);
+  const { order, narrow, kind } = config;
+
+  // sorted once per new list; a change of chips only narrows the sorted list
+  const ordered = useMemo(() => order(scoped), [order, scoped]);
+  const displayed = useMemo(() => narrow(ordered, chosen), [narrow, ordered, chosen]);
+
+  const toggle = useCallback((value: V) => {
+    setChosen((held) =>
+      held.includes(value) ? held.filter((v) => v !== value) : [...held, value],
+    );
+  }, []);
+
+  const { isTicked, toggleRow, tickedOf } = ticks;
+  const renderRow: ListRenderItem<Voter> = useCallback(
+    ({ item, index }) => (
+      <VoterCard
+        kind={kind}
+        item={item}
+        index={index}
+        isChecked={isTicked(item.id)}
+        onToggleCheck={toggleRow}
+        onPrint={printSlip}
+        t={t}
+        currentLanguage={language}
+      />
+    ),
+    [kind, isTicked, toggleRow, t, language],
+  );
+
+  return (
+    <VoterListFrame
+      navigation={props.navigation}
+      titleKey={config.titleKey}
+      params={props.route.params}
+      counted={displayed}
+      allChecked={ticks.allChecked}
+      onToggleAll={ticks.toggleAll}
+      onPrintTicked={() => printList(tickedOf(displayed))}
+      controls={config.controls(chosen, toggle)}
+    >
+      <VoterRows
+        rows={displayed}
+        loading={props.loadingVoters}
+        keyOf={voterKey}
+        renderRow={renderRow}
+        extraData={renderRow}
+      />
+    </VoterListFrame>
+  );
+}
