@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+
+import { answerNotice, signIn, TEST_USERS } from './helpers';
+
+test('an administrator adds a local member of a category to the ward', async ({ page }) => {
+  await signIn(page, TEST_USERS.Admin);
+  await page.getByTestId('election-1').click();
+  await page.getByTestId('division-1').click();
+  await page.getByTestId('ward-1').click();
+  await page.getByTestId('tile-LocalMember').last().click();
+  await expect(page.getByTestId('election-banner')).toContainText('प्रभाग क्रमांक १');
+
+  await page.getByTestId('add-local-member').click();
+  await page.getByTestId('local-fullName').fill('Prakash Dattatray More');
+  await page.getByTestId('dialog-save').click();
+  await answerNotice(
+    page,
+    'validationError',
+    'OK',
+    'Full Name, Mobile, Date of Birth, and Category are required.',
+  );
+  await page.getByTestId('local-mobile').fill('9890011223');
+  await page.getByTestId('local-dateOfBirth').fill('1972-08-15');
+  await page.getByTestId('local-category').selectOption({ index: 1 });
+  await page.getByTestId('dialog-save').click();
+  await answerNotice(page, 'Success', 'OK', 'Local Member added successfully.');
+  await expect(
+    page.getByTestId(/^local-member-\d+$/).filter({ hasText: 'Prakash Dattatray More' }),
+  ).toHaveCount(1);
+});
