@@ -390,13 +390,15 @@ export function FileButton({
   file,
   emptyText,
   onPress,
+  testID = 'dialog-file',
 }: {
   file: PickedFile | null;
   emptyText: string;
   onPress: () => void;
+  testID?: string;
 }) {
   return (
-    <Pressable role="button" testID="dialog-file" style={styles.fileButton} onPress={onPress}>
+    <Pressable role="button" testID={testID} style={styles.fileButton} onPress={onPress}>
       <MaterialIcons name="attach-file" size={22} color={COLORS.primary} />
       <Text style={styles.fileText} numberOfLines={1}>
         {file ? file.name : emptyText}

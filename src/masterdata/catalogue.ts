@@ -1,6 +1,7 @@
 import { pickDocument, type PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
-import { describeFailure, devError, devLog } from '../shell/log';
+import { lookup } from '../i18n';
+import { describeFailure, devError, devLog, devWarn } from '../shell/log';
 import type { AppThunk } from '../shell/store';
 import {
   authHeaders,
@@ -141,6 +142,17 @@ export async function selectMapFile(): Promise<PickedFile | null> {
   } catch (error) {
     devError('Document Picker Error:', describeFailure(error));
     showNotice('Error', 'Could not select the file.');
+    return null;
+  }
+}
+
+/** Lets the user choose one photo; null on cancel or failure, which says so in the active language. */
+export async function selectPhotoFile(): Promise<PickedFile | null> {
+  try {
+    return await pickDocument('image/*');
+  } catch (error) {
+    devWarn('Photo picker failed:', describeFailure(error));
+    showNotice(lookup('error'), lookup('errorPickingPhoto'));
     return null;
   }
 }

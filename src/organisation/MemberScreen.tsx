@@ -8,19 +8,20 @@ import type { ElectionType } from '../masterdata/electionActions';
 import { getElectionTypes } from '../masterdata/electionActions';
 import { genders } from '../masterdata/genders';
 import { getPositions, type PositionRecord } from '../masterdata/positionActions';
+import { selectPhotoFile } from '../masterdata/catalogue';
 import {
   ChoiceField,
   Dialog,
+  FileButton,
   FormInput,
   SaveButton,
   useComesIntoView,
 } from '../masterdata/RecordListScreen';
 import { getSubDivisions, type SubDivision } from '../masterdata/subDivisionActions';
 import { handleCall } from '../platform/dialer';
-import { pickDocument, type PickedFile } from '../platform/documentPicker';
+import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
-import { describeFailure, devWarn } from '../shell/log';
 import type { ScreenProps, SelectionParams } from '../shell/routes';
 import { imageURL } from '../shell/settings';
 import type { RootState } from '../shell/store';
@@ -263,13 +264,9 @@ export function MemberRegister({
   );
 
   async function handlePickPhoto() {
-    try {
-      const picked = await pickDocument('image/*');
-      if (picked) change({ photoFile: picked });
-    } catch (error) {
-      devWarn('Photo picker failed:', describeFailure(error));
-      showNotice(t('error'), t('errorPickingPhoto'));
-    }
+    // a cancel or a failure keeps the photo picked before
+    const picked = await selectPhotoFile();
+    if (picked) change({ photoFile: picked });
   }
 
   const field = (
@@ -377,17 +374,12 @@ export function MemberRegister({
             />
           ) : null}
           {field('divisionListNo', t('fillDivisionNo'), 'numeric')}
-          <Pressable
-            role="button"
+          <FileButton
             testID="member-photo"
-            style={styles.photoButton}
+            file={form.photoFile}
+            emptyText={t('attachPhoto')}
             onPress={() => void handlePickPhoto()}
-          >
-            <MaterialIcons name="attach-file" size={22} color={COLORS.primary} />
-            <Text numberOfLines={1} style={styles.photoText}>
-              {form.photoFile ? form.photoFile.name : t('attachPhoto')}
-            </Text>
-          </Pressable>
+          />
         </ScrollView>
         <SaveButton
           label={editing ? t('update') : t('save')}
@@ -519,18 +511,6 @@ const styles = StyleSheet.create({
   },
   addText: { color: COLORS.white, fontWeight: 'bold' },
   formScroll: { maxHeight: 460 },
-  photoButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: COLORS.primary,
-    borderRadius: 8,
-    padding: 10,
-    marginVertical: 8,
-  },
-  photoText: { flex: 1, color: COLORS.black },
   top: { flexDirection: 'row', gap: 10 },
   photo: { width: 80, height: 90, borderRadius: 6 },
   noPhoto: { backgroundColor: COLORS.gray, alignItems: 'center', justifyContent: 'center' },

@@ -6,17 +6,18 @@ import { connect } from 'react-redux';
 
 import { lookup, useTexts } from '../i18n';
 import { genders } from '../masterdata/genders';
+import { selectPhotoFile } from '../masterdata/catalogue';
 import {
   ChoiceField,
   Dialog,
+  FileButton,
   FormInput,
   SaveButton,
   useComesIntoView,
 } from '../masterdata/RecordListScreen';
-import { pickDocument, type PickedFile } from '../platform/documentPicker';
+import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
-import { describeFailure, devWarn } from '../shell/log';
 import type { ScreenProps, SelectionParams } from '../shell/routes';
 import type { RootState } from '../shell/store';
 import {
@@ -295,13 +296,9 @@ export function VotersRegister({
   }
 
   async function handlePickPhoto() {
-    try {
-      const picked = await pickDocument('image/*');
-      if (picked) change({ photoFile: picked });
-    } catch (error) {
-      devWarn('Photo picker failed:', describeFailure(error));
-      showNotice(t('error'), t('errorPickingPhoto'));
-    }
+    // a cancel or a failure keeps the photo picked before
+    const picked = await selectPhotoFile();
+    if (picked) change({ photoFile: picked });
   }
 
   async function handleSaveVoter() {
@@ -576,17 +573,12 @@ export function VotersRegister({
             ))}
           </View>
           <ColorSelector colour={colour} onChange={setColour} />
-          <Pressable
-            role="button"
+          <FileButton
             testID="voter-photo"
-            style={styles.photoButton}
+            file={form.photoFile}
+            emptyText={t('attachPhoto')}
             onPress={() => void handlePickPhoto()}
-          >
-            <MaterialIcons name="attach-file" size={22} color={COLORS.primary} />
-            <Text numberOfLines={1} style={styles.photoText}>
-              {form.photoFile ? form.photoFile.name : t('attachPhoto')}
-            </Text>
-          </Pressable>
+          />
         </ScrollView>
         <SaveButton
           label={editing ? t('update') : t('save')}
@@ -873,18 +865,6 @@ const styles = StyleSheet.create({
   pillChosen: { borderColor: COLORS.primary, backgroundColor: '#FFF1E6' },
   dot: { width: 12, height: 12, borderRadius: 6 },
   pillText: { color: COLORS.black },
-  photoButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: COLORS.primary,
-    borderRadius: 8,
-    padding: 10,
-    marginVertical: 8,
-  },
-  photoText: { flex: 1, color: COLORS.black },
   card: {
     flexDirection: 'row',
     borderWidth: 1,

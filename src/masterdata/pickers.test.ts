@@ -1,0 +1,30 @@
+import { pickDocument } from '../platform/documentPicker';
+import { watchNotices } from '../test-utils';
+import { selectMapFile, selectPhotoFile } from './catalogue';
+
+jest.mock('../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
+const picker = jest.mocked(pickDocument);
+const file = { uri: 'file:///a', name: 'a b.pdf', type: 'application/pdf' };
+
+describe.each([
+  ['selectMapFile', selectMapFile, 'application/pdf', ['Error', 'Could not select the file.']],
+  ['selectPhotoFile', selectPhotoFile, 'image/*', ['त्रुटी', 'errorPickingPhoto']],
+] as const)('%s', (_name, select, types, [title, message]) => {
+  test('hands back the picked file, or nothing without a notice on a cancel', async () => {
+    const notices = watchNotices();
+    picker.mockResolvedValueOnce(file).mockResolvedValueOnce(null);
+    await expect(select()).resolves.toBe(file);
+    expect(picker).toHaveBeenLastCalledWith(types);
+    await expect(select()).resolves.toBeNull();
+    expect(notices.spy).not.toHaveBeenCalled();
+  });
+
+  test('a picker failure says so and yields nothing', async () => {
+    const notices = watchNotices();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    picker.mockRejectedValueOnce(new Error('denied'));
+    await expect(select()).resolves.toBeNull();
+    expect(notices.last()).toMatchObject({ title, message });
+  });
+});
