@@ -48,6 +48,7 @@ import {
 import { FestivalGreetingModal, MessageChooserModal } from '../voters/SmsModals';
 import TitleBar from '../voters/TitleBar';
 import {
+  AddRecordButton,
   ElectionBanner,
   SelectAllRow,
   useTickSelection,
@@ -524,15 +525,11 @@ export function CandidateRegister({
         <Text style={styles.count} testID="candidate-counts">
           {`${t('total')}: ${counts.total}  ${t('Male')}: ${counts.male}  ${t('Female')}: ${counts.female}`}
         </Text>
-        <Pressable
-          role="button"
+        <AddRecordButton
           testID="add-candidate"
-          style={styles.addButton}
+          label={t('addCandidateButton')}
           onPress={openAddModal}
-        >
-          <MaterialIcons name="add" size={22} color={COLORS.white} />
-          <Text style={styles.addText}>{t('addCandidateButton')}</Text>
-        </Pressable>
+        />
       </View>
       <View style={styles.search}>
         <SearchBar value={search} onChangeText={setSearch} placeholder={`${t('search')}...`} />
@@ -881,16 +878,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   count: { fontWeight: 'bold', color: COLORS.black },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: COLORS.primary,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  addText: { color: COLORS.white, fontWeight: 'bold' },
   search: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 8 },
   busy: { marginTop: 40 },
   formScroll: { maxHeight: 420 },

@@ -21,6 +21,7 @@ import type { ScreenProps, SelectionParams } from '../shell/routes';
 import type { RootState } from '../shell/store';
 import TitleBar from '../voters/TitleBar';
 import {
+  AddRecordButton,
   DetailRow,
   ElectionBanner,
   SelectAllRow,
@@ -264,15 +265,11 @@ export function LocalMemberRegister({
           style={styles.count}
           testID="local-total"
         >{`${t('total')}: ${displayed.length}`}</Text>
-        <Pressable
-          role="button"
+        <AddRecordButton
           testID="add-local-member"
-          style={styles.addButton}
+          label={t('addLocalMemberButton')}
           onPress={openAddModal}
-        >
-          <MaterialIcons name="add" size={22} color={COLORS.white} />
-          <Text style={styles.addText}>{t('addLocalMemberButton')}</Text>
-        </Pressable>
+        />
       </View>
       <WardSearchBar
         placeholderKey="searchByNameOrCategory"
@@ -453,16 +450,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   count: { fontWeight: 'bold', color: COLORS.black },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: COLORS.primary,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  addText: { color: COLORS.white, fontWeight: 'bold' },
   busy: { marginTop: 40 },
   formScroll: { maxHeight: 420 },
   name: { fontWeight: 'bold', fontSize: 18, color: COLORS.black },

@@ -27,6 +27,7 @@ import { imageURL } from '../shell/settings';
 import type { RootState } from '../shell/store';
 import TitleBar from '../voters/TitleBar';
 import {
+  AddRecordButton,
   DetailRow,
   ElectionBanner,
   SelectAllRow,
@@ -292,15 +293,7 @@ export function MemberRegister({
           style={styles.count}
           testID="member-total"
         >{`${t('total')}: ${displayed.length}`}</Text>
-        <Pressable
-          role="button"
-          testID="add-member"
-          style={styles.addButton}
-          onPress={openAddModal}
-        >
-          <MaterialIcons name="add" size={22} color={COLORS.white} />
-          <Text style={styles.addText}>{t('partyMembers')}</Text>
-        </Pressable>
+        <AddRecordButton testID="add-member" label={t('partyMembers')} onPress={openAddModal} />
       </View>
       <WardSearchBar placeholderKey="search" value={search} onChangeText={setSearch} />
       <SelectAllRow
@@ -500,16 +493,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   count: { fontWeight: 'bold', color: COLORS.black },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: COLORS.primary,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  addText: { color: COLORS.white, fontWeight: 'bold' },
   formScroll: { maxHeight: 460 },
   top: { flexDirection: 'row', gap: 10 },
   photo: { width: 80, height: 90, borderRadius: 6 },

@@ -53,6 +53,7 @@ import {
   type VoterUpdatePayload,
 } from './voterActions';
 import {
+  AddRecordButton,
   DetailRow,
   ElectionBanner,
   GenderCountsRow,
@@ -360,10 +361,12 @@ export function VotersRegister({
       <TitleBar navigation={navigation} titleKey="votersList" />
       <ElectionBanner params={params} />
       <GenderCountsRow rows={displayed} />
-      <Pressable role="button" testID="add-voter" style={styles.addButton} onPress={openAddModal}>
-        <MaterialIcons name="add" size={22} color={COLORS.white} />
-        <Text style={styles.addText}>{t('addVoterButton')}</Text>
-      </Pressable>
+      <AddRecordButton
+        testID="add-voter"
+        label={t('addVoterButton')}
+        onPress={openAddModal}
+        style={styles.addPlace}
+      />
       <View style={styles.searchRow}>
         <View style={styles.searchGrow}>
           <WardSearchBar
@@ -810,19 +813,7 @@ export default connect(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
-  addButton: {
-    alignSelf: 'flex-end',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: COLORS.primary,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginRight: 12,
-    marginTop: 8,
-  },
-  addText: { color: COLORS.white, fontWeight: 'bold' },
+  addPlace: { alignSelf: 'flex-end', marginRight: 12, marginTop: 8 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, gap: 4 },
   searchGrow: { flex: 1 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 8 },

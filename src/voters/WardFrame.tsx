@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTexts } from '../i18n';
 import { SearchBar } from '../masterdata/RecordListScreen';
@@ -144,6 +153,26 @@ export function DetailRow({
   );
 }
 
+/** The add button of a ward register. */
+export function AddRecordButton({
+  testID,
+  label,
+  onPress,
+  style,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable role="button" testID={testID} style={[styles.addButton, style]} onPress={onPress}>
+      <MaterialIcons name="add" size={22} color={COLORS.white} />
+      <Text style={styles.addText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** The search input of a ward screen, by placeholder key. */
 export function WardSearchBar({
   placeholderKey,
@@ -210,6 +239,16 @@ export function WardList<R extends { id?: Id }>({
 }
 
 const styles = StyleSheet.create({
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  addText: { color: COLORS.white, fontWeight: 'bold' },
   banner: { backgroundColor: '#2B2B2B', paddingVertical: 8, paddingHorizontal: 12, gap: 2 },
   bannerLine: { color: COLORS.white, textAlign: 'center', fontWeight: 'bold' },
   counts: {
