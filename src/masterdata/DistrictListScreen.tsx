@@ -17,6 +17,7 @@ import {
   type District,
 } from './districtActions';
 import {
+  slicesStatus,
   Card,
   CardActions,
   ChoiceField,
@@ -208,8 +209,7 @@ export default connect(
   (state: RootState) => ({
     districts: state.districts.districts as District[],
     states: state.states.states as State[],
-    loading: state.districts.loading || state.states.loading,
-    error: state.districts.error ?? state.states.error,
+    ...slicesStatus(state.districts, state.states),
   }),
   { getStates, getDistricts, addDistrict, updateDistrict, deleteDistrict },
 )(DistrictList as never) as unknown as (props: ScreenProps<'DistrictList'>) => React.JSX.Element;

@@ -22,6 +22,7 @@ import {
 } from './divisionActions';
 import { getElectionTypes, type ElectionType } from './electionActions';
 import {
+  slicesStatus,
   Card,
   CardActions,
   ChoiceField,
@@ -348,14 +349,7 @@ export default connect(
     districts: state.districts.districts as District[],
     states: state.states.states as State[],
     electionTypes: state.elections.electionTypes as ElectionType[],
-    loading:
-      state.divisions.loading ||
-      state.districts.loading ||
-      state.states.loading ||
-      state.elections.loading,
-    error: [state.divisions, state.districts, state.states, state.elections]
-      .map((slice) => slice.error)
-      .find((value) => value !== null && value !== undefined && value !== ''),
+    ...slicesStatus(state.divisions, state.districts, state.states, state.elections),
   }),
   {
     getStates,

@@ -25,6 +25,19 @@ export { shownList, type ListFilter } from './shownList';
 
 type Row = Record<string, unknown>;
 
+/** A screen over several slices: loading while any loads; the first error that any holds. */
+export function slicesStatus(...slices: { loading: boolean; error: unknown }[]): {
+  loading: boolean;
+  error: unknown;
+} {
+  return {
+    loading: slices.some((slice) => slice.loading),
+    error: slices
+      .map((slice) => slice.error)
+      .find((error) => error !== null && error !== undefined && error !== ''),
+  };
+}
+
 /** Starts the screen's list actions each time it comes into view, without waiting for them. */
 export function useComesIntoView(
   navigation: { addListener: (event: 'focus', listener: () => void) => () => void },

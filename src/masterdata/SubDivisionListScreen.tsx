@@ -14,6 +14,7 @@ import { areaInputsOf, readAreas } from './areas';
 import { getDistricts, type District } from './districtActions';
 import { getDivisions, type Division } from './divisionActions';
 import {
+  slicesStatus,
   Card,
   CardActions,
   ChoiceField,
@@ -488,14 +489,7 @@ export default connect(
     districts: state.districts.districts as District[],
     divisions: state.divisions.divisions as Division[],
     subDivisions: state.subDivisions.subDivisions as SubDivision[],
-    loading:
-      state.subDivisions.loading ||
-      state.divisions.loading ||
-      state.districts.loading ||
-      state.states.loading,
-    error: [state.subDivisions, state.divisions, state.districts, state.states]
-      .map((slice) => slice.error)
-      .find((value) => value !== null && value !== undefined && value !== ''),
+    ...slicesStatus(state.subDivisions, state.divisions, state.districts, state.states),
   }),
   {
     getStates,
