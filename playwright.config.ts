@@ -3,7 +3,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const webPort = Number(process.env.E2E_WEB_PORT ?? 3000);
+import { apiPort, servicePort, webPort } from './e2e/ports.mjs';
+
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'velunti-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
 
@@ -28,6 +29,8 @@ export default defineConfig({
       VELUNTI_DB: join(dataDir, 'velunti.sqlite'),
       VELUNTI_FILES_DIR: join(dataDir, 'files'),
       VELUNTI_WEB_PORT: String(webPort),
+      VELUNTI_API_PORT: String(apiPort),
+      VELUNTI_SERVICE_PORT: String(servicePort),
       // the tests sign the same people in again and again
       VELUNTI_OTP_MIN_INTERVAL_SECONDS: '0',
       VELUNTI_OTP_MAX_SENDS: '1000',

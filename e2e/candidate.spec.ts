@@ -3,9 +3,10 @@ import { join } from 'node:path';
 
 import { latestOtp } from '../devserver/outbox';
 import { answerNotice, signIn, SUPER_ADMIN, TEST_USERS } from './helpers';
+import { apiOrigin, serviceOrigin } from './ports.mjs';
 
-const API = 'http://127.0.0.1:3001/api';
-const SERVICE = 'http://127.0.0.1:3031/api';
+const API = `${apiOrigin}/api`;
+const SERVICE = `${serviceOrigin}/api`;
 const dbPath = () => join(process.env.E2E_DATA_DIR!, 'velunti.sqlite');
 
 async function post(url: string, body: object, token?: string): Promise<unknown> {

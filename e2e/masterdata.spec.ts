@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { answerNotice, signIn, SUPER_ADMIN } from './helpers';
+import { apiOrigin } from './ports.mjs';
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // A one-page PDF, enough for the server's type check and the browser's viewer.
 const PDF = Buffer.from(
@@ -36,7 +39,9 @@ test('the super administrator keeps states, districts and election types', async
   const frame = page.locator('iframe[title="Map Viewer"]');
   await expect(frame).toHaveAttribute(
     'src',
-    /\/gview\?url=http%3A%2F%2F127\.0\.0\.1%3A3001%2Ffiles%2F.+&embedded=true$/,
+    new RegExp(
+      `/gview\\?url=${escapeRegExp(encodeURIComponent(`${apiOrigin}/files/`))}.+&embedded=true$`,
+    ),
   );
   await page.getByTestId('map-viewer-close').click();
 

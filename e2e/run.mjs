@@ -3,6 +3,8 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { buildSettings } from './ports.mjs';
+
 function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return existsSync(fromSetting) ? fromSetting : null;
@@ -25,7 +27,14 @@ if (!chromium) {
   process.exit(1);
 }
 
-const env = { ...process.env, CHROMIUM_PATH: chromium, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+// the build points at this run's development server, whatever the shell's own settings
+const env = {
+  ...process.env,
+  ...buildSettings,
+  CHROMIUM_PATH: chromium,
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+};
 const run = (command, args) => spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
 
 if (run('npm', ['run', 'build:web']) !== 0) process.exit(1);

@@ -1,0 +1,6 @@
+export const webPort: number;
+export const apiPort: number;
+export const servicePort: number;
+export const apiOrigin: string;
+export const serviceOrigin: string;
+export const buildSettings: Record<string, string>;
