@@ -242,20 +242,41 @@ describe('the register', () => {
 });
 
 describe('messages', () => {
-  test('ticked rows hidden by the search still receive the birthday greeting', async () => {
-    const { http } = await draw('Admin', ward, (h) => h.on('POST', SMS, { status: 200, data: {} }));
+  // the answer holds people of wards 7 and 8, as a store can after a change of ward
+  test.each([
+    ['an administrator', 'Admin', ward, '', ['Meena Kale', 'Anil More']],
+    ['an administrator searching', 'Admin', ward, 'meena', ['Meena Kale']],
+    [
+      'the super administrator',
+      'superAdmin',
+      undefined,
+      '',
+      ['Meena Kale', 'Anil More', 'Sita Rane'],
+    ],
+  ])('"All" with %s greets the displayed rows only', async (_who, role, params, search, names) => {
+    const { http } = await draw(role, params, (h) => h.on('POST', SMS, { status: 200, data: {} }));
     fireEvent.press(screen.getByTestId('select-all'));
-    fireEvent.changeText(screen.getByPlaceholderText('Search by Name or Category'), 'meena');
-    expect(shownIds()).toEqual([1]);
+    fireEvent.changeText(screen.getByPlaceholderText('Search by Name or Category'), search);
     fireEvent.press(screen.getByTestId('bulk-sms'));
     expect(screen.getByText('Schedule Meeting')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
     const sms = http.sent.find((r) => r.url === SMS)?.body as {
       eventId: string;
-      recipients: unknown[];
+      recipients: { templateData: { user: string } }[];
     };
     expect(sms.eventId).toBe('E_BIRTHDAY_GREETINGS');
-    expect(sms.recipients).toHaveLength(3);
+    expect(sms.recipients.map((r) => r.templateData.user)).toEqual(names);
+  });
+
+  test('a ticked row that the search hides is no recipient', async () => {
+    const notices = watchNotices();
+    await draw('Admin', ward);
+    fireEvent.press(card(2).getByTestId('person-tick'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search by Name or Category'), 'meena');
+    expect(shownIds()).toEqual([1]);
+    fireEvent.press(screen.getByTestId('bulk-sms'));
+    expect(notices.last()).toMatchObject({ title: 'noSelection' });
+    expect(screen.queryByTestId('message-chooser')).toBeNull();
   });
 
   test('the meeting notice button counts with the local register\u2019s text', async () => {

@@ -148,10 +148,6 @@ export function LocalMemberRegister({
   const [editing, setEditing] = useState<LocalMemberRecord | null>(null);
   const [form, setForm] = useState<LocalMemberForm>(EMPTY_LOCAL_FORM);
 
-  const { tickedOf } = ticks;
-  const ticked = useCallback(() => tickedOf(list), [tickedOf, list]);
-  const messaging = useMemberMessaging('localMembers', ticked, authToken);
-
   const { getLocalMembers: fetchList } = actions;
   const scopedFetch = useCallback(() => {
     if (superAdmin) return fetchList();
@@ -176,6 +172,11 @@ export function LocalMemberRegister({
       ),
     [list, user?.role, ward, search, names],
   );
+
+  // the store may hold other wards' people: a send reaches only the rows the user sees
+  const { tickedOf } = ticks;
+  const ticked = useCallback(() => tickedOf(displayed), [tickedOf, displayed]);
+  const messaging = useMemberMessaging('localMembers', ticked, authToken);
 
   const categoryOptions = useMemo(
     () => categories.map((category) => ({ label: t(category.category_name), value: category.id })),

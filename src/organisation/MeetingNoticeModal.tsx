@@ -1,5 +1,5 @@
 // The messages of the two member registers: birthday and festival greetings and a free-text
-// meeting notice, to the tapped person or to every ticked row of the working list.
+// meeting notice, to the tapped person or to every ticked row that the register displays.
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -93,8 +93,8 @@ export function MeetingNoticeModal({
 type Register = 'members' | 'localMembers';
 
 /**
- * The message state and handlers of a member register. `ticked` yields the ticked rows of the
- * whole working list, shown or not.
+ * The message state and handlers of a member register. `ticked` yields the ticked rows that
+ * the register displays, after its ward scope and search.
  */
 export function useMemberMessaging<P extends SmsPerson>(
   register: Register,

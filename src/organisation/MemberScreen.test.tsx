@@ -243,14 +243,14 @@ describe('messages', () => {
     expect(screen.queryByTestId('message-chooser')).toBeNull();
   });
 
-  test('"All" on a ward then a meeting notice reaches every member of every ward; blanks pass the check', async () => {
+  test('"All" on a ward then a meeting notice reaches that ward\u2019s members only; blanks pass the check', async () => {
     const notices = watchNotices();
     const { http } = await draw('Admin', ward, (h) =>
       h.on('POST', SMS, { status: 200, data: { message: 'Queued' } }),
     );
     fireEvent.press(screen.getByTestId('select-all'));
     openNotice();
-    expect(screen.getByText('Send to Members (3)')).toBeTruthy();
+    expect(screen.getByText('Send to Members (2)')).toBeTruthy();
     type('Ward meet', 'Hall', '', '10 AM');
     await act(async () => fireEvent.press(screen.getByTestId('notice-send')));
     expect(notices.last()).toMatchObject({
@@ -267,7 +267,6 @@ describe('messages', () => {
       recipients: [
         { recipientPhone: '9822000001', templateData: { user: 'Asha Patil' } },
         { recipientPhone: '', templateData: { user: 'Ravi Jadhav' } },
-        { recipientPhone: '9822000003', templateData: { user: 'Vijay Shinde' } },
       ],
     });
     expect(Object.keys((sms?.body as { commonTemplateData: object }).commonTemplateData)).toEqual([
@@ -307,6 +306,39 @@ describe('messages', () => {
     fireEvent.press(card(1).getByTestId('person-sms'));
     fireEvent.press(screen.getByTestId('sms-meeting'));
     expect(screen.getByTestId('notice-title').props.value).toBe('Meet');
+  });
+
+  // the store holds members of wards 7 and 8 whatever the role
+  test.each([
+    ['an administrator', 'Admin', ward, '', ['Asha Patil', 'Ravi Jadhav']],
+    ['an administrator searching', 'Admin', ward, 'ravi', ['Ravi Jadhav']],
+    [
+      'the super administrator',
+      'superAdmin',
+      undefined,
+      '',
+      ['Asha Patil', 'Ravi Jadhav', 'Vijay Shinde'],
+    ],
+  ])('"All" with %s greets the displayed rows only', async (_who, role, params, search, names) => {
+    const { http } = await draw(role, params, (h) => h.on('POST', SMS, { status: 200, data: {} }));
+    fireEvent.press(screen.getByTestId('select-all'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), search);
+    fireEvent.press(screen.getByTestId('bulk-sms'));
+    await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
+    const sms = http.sent.find((r) => r.url === SMS)?.body as {
+      recipients: { templateData: { user: string } }[];
+    };
+    expect(sms.recipients.map((r) => r.templateData.user)).toEqual(names);
+  });
+
+  test('a ticked row that the search hides is no recipient', async () => {
+    const notices = watchNotices();
+    await draw('Admin', ward);
+    fireEvent.press(card(2).getByTestId('person-tick'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'asha');
+    fireEvent.press(screen.getByTestId('bulk-sms'));
+    expect(notices.last()).toMatchObject({ title: 'noSelection' });
+    expect(screen.queryByTestId('message-chooser')).toBeNull();
   });
 
   test('the festival button counts the ticked rows', async () => {

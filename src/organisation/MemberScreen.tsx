@@ -187,10 +187,6 @@ export function MemberRegister({
   const [editing, setEditing] = useState<MemberRecord | null>(null);
   const [form, setForm] = useState<MemberForm>(EMPTY_MEMBER_FORM);
 
-  const { tickedOf } = ticks;
-  const ticked = useCallback(() => tickedOf(merged), [tickedOf, merged]);
-  const messaging = useMemberMessaging('members', ticked, token);
-
   useComesIntoView(
     navigation,
     actions.getPositions,
@@ -206,6 +202,11 @@ export function MemberRegister({
       ),
     [merged, user?.role, params.subDivisionId, search],
   );
+
+  // the store may hold other wards' members: a send reaches only the rows the user sees
+  const { tickedOf } = ticks;
+  const ticked = useCallback(() => tickedOf(displayed), [tickedOf, displayed]);
+  const messaging = useMemberMessaging('members', ticked, token);
 
   const positionOptions = useMemo(
     () =>
@@ -295,7 +296,12 @@ export function MemberRegister({
         >{`${t('total')}: ${displayed.length}`}</Text>
         <AddRecordButton testID="add-member" label={t('partyMembers')} onPress={openAddModal} />
       </View>
-      <WardSearchBar placeholderKey="search" value={search} onChangeText={setSearch} />
+      <WardSearchBar
+        placeholderKey="search"
+        placeholderEnd="..."
+        value={search}
+        onChangeText={setSearch}
+      />
       <SelectAllRow
         allChecked={ticks.allChecked}
         hasRows={displayed.length > 0}

@@ -176,17 +176,24 @@ export function AddRecordButton({
 /** The search input of a ward screen, by placeholder key. */
 export function WardSearchBar({
   placeholderKey,
+  placeholderEnd = '',
   value,
   onChangeText,
 }: {
   placeholderKey: string;
+  /** Untranslated text after the key's text, such as "...". */
+  placeholderEnd?: string;
   value: string;
   onChangeText: (text: string) => void;
 }) {
   const { t } = useTexts();
   return (
     <View style={styles.search}>
-      <SearchBar value={value} onChangeText={onChangeText} placeholder={t(placeholderKey)} />
+      <SearchBar
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={`${t(placeholderKey)}${placeholderEnd}`}
+      />
     </View>
   );
 }
