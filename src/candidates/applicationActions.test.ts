@@ -1,4 +1,5 @@
 import { createAppStore, signedInStore, watchNotices } from '../test-utils';
+import { pretendZone } from '../test-utils/deviceZone';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
 import {
   APPLICATION_FIELDS,
@@ -96,15 +97,27 @@ describe('applicationParts', () => {
     expect(parts.some(([name]) => name === 'image' || name === 'documentPdf')).toBe(false);
   });
 
-  it('takes the UTC day, which is the previous day late in the evening east of UTC', () => {
-    // 00:30 in India on 5 March is still 4 March in UTC
-    const parts = applicationParts(
-      filled(),
-      CHOICE,
-      { document: null, photo: null },
-      new Date('2026-03-04T19:00:00.000Z'),
-    );
-    expect(Object.fromEntries(parts).date).toBe('2026-03-04');
+  describe('on a device in India', () => {
+    let restore: () => void;
+    beforeEach(() => {
+      restore = pretendZone(330);
+    });
+    afterEach(() => {
+      restore();
+      jest.useRealTimers();
+    });
+
+    it.each([
+      // 00:30 on 5 March in India is still 4 March in UTC
+      ['2026-03-04T19:00:00.000Z', '2026-03-05'],
+      ['2026-03-04T18:29:59.000Z', '2026-03-04'],
+      // 23:59 on 31 December
+      ['2026-12-31T18:29:00.000Z', '2026-12-31'],
+    ])('a submission at %s carries the local day %s', (clock, day) => {
+      jest.useFakeTimers({ now: new Date(clock) });
+      const parts = applicationParts(filled(), CHOICE, { document: null, photo: null });
+      expect(Object.fromEntries(parts).date).toBe(day);
+    });
   });
 
   it.each([

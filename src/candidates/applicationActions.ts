@@ -11,6 +11,7 @@ import {
   type FormPart,
   type TokenMode,
 } from '../masterdata/request';
+import { formatDate } from '../organisation/formatDate';
 import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import * as T from '../shell/actionTypes';
@@ -141,8 +142,8 @@ export function applicationParts(
   parts.push(['electionTypeId', String(choice.electionTypeId)]);
   parts.push(['subsectionId', String(choice.subDivisionId)]);
   parts.push(['divisionId', String(choice.divisionId)]);
-  // the server keeps the day of submission as UTC knows it
-  parts.push(['date', now.toISOString().slice(0, 10)]);
+  // the day of submission as the applicant's own calendar reads it
+  parts.push(['date', formatDate(now)]);
   if (files.document) {
     parts.push(['documentPdf', withDefaults(files.document, 'application/pdf', 'document.pdf')]);
   }

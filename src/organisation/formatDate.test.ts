@@ -1,3 +1,4 @@
+import { pretendZone } from '../test-utils/deviceZone';
 import { formatDate } from './formatDate';
 
 describe('formatDate', () => {
@@ -36,22 +37,10 @@ describe('formatDate', () => {
 
   test('the day follows the zone: east of UTC an evening instant is the next day', () => {
     const realDate = Date.prototype.getDate;
-    // pretend to be five and a half hours east: shift the instant before reading its day
-    const shifted = (d: Date) => new Date(d.getTime() + 330 * 60000);
-    const parts = ['getFullYear', 'getMonth', 'getDate'] as const;
-    const spies = parts.map((name) =>
-      jest.spyOn(Date.prototype, name).mockImplementation(function (this: Date) {
-        const utc = {
-          getFullYear: 'getUTCFullYear',
-          getMonth: 'getUTCMonth',
-          getDate: 'getUTCDate',
-        } as const;
-        return shifted(this)[utc[name]]();
-      }),
-    );
+    const restore = pretendZone(330);
     expect(formatDate('2024-01-15T18:30:00.000Z')).toBe('2024-01-16');
     expect(formatDate('2024-01-15T18:29:00.000Z')).toBe('2024-01-15');
-    spies.forEach((spy) => spy.mockRestore());
+    restore();
     expect(Date.prototype.getDate).toBe(realDate);
   });
 });
