@@ -77,7 +77,8 @@ const meetings = [
 type Http = ReturnType<typeof fakeHttp>;
 async function draw(role: string, params?: object, extra?: (http: Http) => void) {
   const http = fakeHttp()
-    .on('POST', LIST, { status: 200, data: candidates })
+    // a fresh list each time, as a real answer is
+    .on('POST', LIST, () => ({ status: 200, data: candidates.map((c) => ({ ...c })) }))
     .on('POST', MEETINGS, { status: 200, data: meetings })
     .on('POST', APPLICATIONS, {
       status: 200,
@@ -99,7 +100,7 @@ async function draw(role: string, params?: object, extra?: (http: Http) => void)
     store,
   );
   await act(async () => navigation.focus());
-  return { http, store };
+  return { http, store, navigation };
 }
 const shownIds = () =>
   screen.queryAllByTestId(/^candidate-\d+$/).map((c) => Number(c.props.testID.slice(10)));
@@ -414,6 +415,78 @@ describe('meeting assignment', () => {
     expect(notices.last()?.message).toBe('Meeting created, but failed to apply it automatically.');
     expect(sentTo(http, LINK)).toHaveLength(0);
     expect(screen.getByTestId('meeting-apply')).toBeEnabled();
+  });
+
+  const fillNew = () => {
+    fireEvent.press(screen.getByTestId('mode-new'));
+    for (const field of ['title', 'venue', 'date', 'time']) {
+      fireEvent.changeText(screen.getByTestId(`new-meeting-${field}`), 'x');
+    }
+  };
+
+  test.each([
+    [
+      'an existing meeting',
+      () => fireEvent(screen.getByTestId('meeting-choice'), 'valueChange', '0', 1),
+    ],
+    ['a new meeting', fillNew],
+  ])(
+    'with the ticks emptied by a reload after opening, %s links nobody and sends nothing',
+    async (_name, choose) => {
+      const { http, navigation } = await draw('Admin', ward);
+      fireEvent.press(card(1).getByTestId('person-tick'));
+      fireEvent.press(screen.getByTestId('schedule-meeting'));
+      choose();
+      // coming back into view fetches the candidates again, which unticks every row
+      await act(async () => navigation.focus());
+      expect(card(1).getByTestId('person-tick')).not.toBeChecked();
+      await act(async () => fireEvent.press(screen.getByTestId('meeting-apply')));
+      expect(notices.last()).toMatchObject({
+        title: 'noSelection',
+        message: 'pleaseSelectCandidateFirst',
+      });
+      expect(http.sent.filter((r) => r.url.includes('create'))).toHaveLength(0);
+      expect(sentTo(http, SMS)).toHaveLength(0);
+      expect(screen.getByTestId('schedule-meeting-dialog')).toBeTruthy();
+      expect(screen.getByTestId('meeting-apply')).toBeEnabled();
+    },
+  );
+
+  test('ticks emptied while a new meeting is made: nobody is linked, and the next apply picks that meeting', async () => {
+    let created = false;
+    let release: (() => void) | undefined;
+    const { http, navigation } = await draw('Admin', ward, (h) =>
+      h
+        .on('POST', `${API}/electionmeetings/create`, () => {
+          created = true;
+          return release
+            ? { status: 201, data: {} }
+            : new Promise((resolve) => {
+                release = () => resolve({ status: 201, data: {} });
+              });
+        })
+        .on('POST', MEETINGS, () => ({
+          status: 200,
+          data: created
+            ? [...meetings, { id: 11, title: 'x', venue: 'x', date: 'x', time: 'x' }]
+            : meetings,
+        }))
+        .on('POST', LINK, { status: 201, data: {} })
+        .on('POST', SMS, { status: 200, data: {} }),
+    );
+    fireEvent.press(card(1).getByTestId('person-tick'));
+    fireEvent.press(screen.getByTestId('schedule-meeting'));
+    fillNew();
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-apply')));
+    await act(async () => navigation.focus());
+    await act(async () => release?.());
+    expect(notices.last()).toMatchObject({ message: 'pleaseSelectCandidateFirst' });
+    expect(sentTo(http, LINK)).toHaveLength(0);
+    expect(sentTo(http, SMS)).toHaveLength(0);
+    fireEvent.press(card(2).getByTestId('person-tick'));
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-apply')));
+    expect(http.sent.filter((r) => r.url.endsWith('/electionmeetings/create'))).toHaveLength(1);
+    expect(sentTo(http, LINK)[0].body).toEqual({ meetingId: 11, candidateUids: [32] });
   });
 
   test('a refused link sends no notice and leaves the dialog open and usable', async () => {

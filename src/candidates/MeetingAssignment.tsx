@@ -90,7 +90,16 @@ export function useMeetingAssignment(inputs: AssignmentInputs) {
     setOpen(true);
   }, []);
 
-  async function applyMeeting(meeting: MeetingRecord, candidates: readonly CandidateRecord[]) {
+  /** False, after telling the user, when nothing is ticked now: a reload may have unticked all. */
+  function someTicked() {
+    if (latest.current.ticked().length > 0) return true;
+    showNotice(lookup('noSelection'), lookup('pleaseSelectCandidateFirst'));
+    return false;
+  }
+
+  async function applyMeeting(meeting: MeetingRecord) {
+    if (!someTicked()) return;
+    const candidates = latest.current.ticked();
     const current = latest.current;
     const linked = await current.applyMeetingToCandidates(meetingLink(meeting, candidates));
     if (!linked) return;
@@ -122,7 +131,10 @@ export function useMeetingAssignment(inputs: AssignmentInputs) {
       showNotice('Error', 'Meeting created, but failed to apply it automatically.');
       return;
     }
-    await applyMeeting(fresh, latest.current.ticked());
+    // should the ticks be gone by now, a second apply picks this meeting instead of making another
+    setMode('existing');
+    setChosen(fresh.id);
+    await applyMeeting(fresh);
   }
 
   async function handleScheduleAndApplyMeeting() {
@@ -130,13 +142,14 @@ export function useMeetingAssignment(inputs: AssignmentInputs) {
     busy.current = true;
     setApplying(true);
     try {
+      if (!someTicked()) return;
       if (mode === 'new') {
         await createAndApply();
       } else {
         const meeting =
           chosen === null ? undefined : inputs.meetings.find((item) => item.id === chosen);
         if (!meeting) showNotice(lookup('noSelection'), lookup('pleaseSelectMeeting'));
-        else await applyMeeting(meeting, inputs.ticked());
+        else await applyMeeting(meeting);
       }
     } finally {
       busy.current = false;
