@@ -44,10 +44,18 @@ export function changeLanguage(code: Language): Promise<unknown> {
   return i18n.changeLanguage(code);
 }
 
+// One lookup per language, so a lookup's identity changes with the language: a memoised
+// picker or card that depends on it draws again after a switch, and not on every draw.
+const lookups: Record<Language, typeof lookup> = {
+  en: (value, count) => lookup(value, count),
+  mr: (value, count) => lookup(value, count),
+};
+
 /** The lookup for a screen: draws the screen again when the language changes. */
 export function useTexts(): { t: typeof lookup; language: Language } {
   const { i18n: instance } = useTranslation();
-  return { t: lookup, language: instance.language === 'en' ? 'en' : 'mr' };
+  const language: Language = instance.language === 'en' ? 'en' : 'mr';
+  return { t: lookups[language], language };
 }
 
 export default i18n;

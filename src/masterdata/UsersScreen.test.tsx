@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { changeLanguage } from '../i18n';
+import {
+  fakeNavigation,
+  renderWithStore,
+  resetLanguage,
+  signedInStore,
+  watchNotices,
+} from '../test-utils';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import UsersScreen from './UsersScreen';
 
@@ -31,6 +38,7 @@ let notices: ReturnType<typeof watchNotices>;
 beforeEach(() => {
   notices = watchNotices();
 });
+afterEach(resetLanguage);
 
 test('lists by id from the highest down, an account without one last, roles as stored', async () => {
   await draw();
@@ -109,6 +117,25 @@ describe('the add dialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
     expect(http.sent[0].body).toEqual({ mobile: '9876500044', role: 'voterListUser' });
     expect(screen.queryByTestId('add-dialog')).toBeNull();
+  });
+
+  test('a language switch redraws the memoised role labels and keeps the chosen role', async () => {
+    await draw();
+    fireEvent.press(screen.getByTestId('list-add'));
+    fireEvent(screen.getByTestId('user-role'), 'valueChange', '1', 2);
+    const picker = () => screen.getByTestId('user-role').props;
+    const labels = () => picker().items.map((i: { label: string }) => i.label);
+    await act(() => changeLanguage('en'));
+    expect(labels()).toEqual([
+      'Select Role',
+      'Admin',
+      'Super Admin',
+      'Candidate',
+      'Voter List User',
+    ]);
+    expect(picker().selectedIndex).toBe(2);
+    await act(() => changeLanguage('mr'));
+    expect(labels()[2]).toBe('सुपर ॲडमिन');
   });
 });
 

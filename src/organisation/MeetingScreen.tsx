@@ -210,7 +210,7 @@ interface ItemProps {
   onEdit: (meeting: MeetingRecord) => void;
   onDelete: (meeting: MeetingRecord) => void;
   t: (key: string) => string;
-  /** the lookup keeps its identity across a switch, so the language redraws the card */
+  /** the active language: a switch redraws the card */
   language: Language;
 }
 
