@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Switch, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -69,6 +69,10 @@ export function ElectionList({ navigation, electionTypes, loading, error, ...act
   const [status, setStatus] = useState('active');
   const [editCopy, setEditCopy] = useState<ElectionType | null>(null);
   const [editOpen, setEditOpen] = useState(false);
+  // The add and change requests leave the slice's loading alone, so the dialogs hold their
+  // own flag: the ref turns away a second tap before the button has drawn as disabled.
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
 
   const { getElectionTypes: fetchTypes } = actions;
   useComesIntoView(navigation, fetchTypes);
@@ -83,6 +87,18 @@ export function ElectionList({ navigation, electionTypes, loading, error, ...act
     setStatus('active');
     setAddOpen(false);
   };
+
+  async function oneSave(save: () => Promise<void>) {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await save();
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  }
 
   async function handleSave() {
     const problem = electionProblem(year, name);
@@ -181,7 +197,11 @@ export function ElectionList({ navigation, electionTypes, loading, error, ...act
           value={name}
           onChangeText={setName}
         />
-        <SaveButton label={t('save')} busy={loading} onPress={() => void handleSave()} />
+        <SaveButton
+          label={t('save')}
+          busy={loading || saving}
+          onPress={() => void oneSave(handleSave)}
+        />
       </Dialog>
       <Dialog
         visible={editOpen}
@@ -205,7 +225,11 @@ export function ElectionList({ navigation, electionTypes, loading, error, ...act
           value={String(editCopy?.name ?? '')}
           onChangeText={(text) => setEditCopy((copy) => (copy ? { ...copy, name: text } : copy))}
         />
-        <SaveButton label={t('save')} busy={loading} onPress={() => void handleUpdate()} />
+        <SaveButton
+          label={t('save')}
+          busy={loading || saving}
+          onPress={() => void oneSave(handleUpdate)}
+        />
       </Dialog>
     </View>
   );

@@ -190,4 +190,38 @@ describe('the election list', () => {
     expect(http.sent[0].body).toEqual({ id: 1, name: 'MP', year: 2017, is_active: 1 });
     expect(screen.queryByTestId('edit-dialog')).toBeNull();
   });
+
+  test.each([
+    ['add', 'POST', 'create', () => fireEvent.press(screen.getByTestId('list-add'))],
+    [
+      'edit',
+      'PATCH',
+      'update',
+      () => fireEvent.press(within(screen.getByTestId('card-1')).getByTestId('card-edit')),
+    ],
+  ])(
+    'the %s dialog sends once for two taps and holds Save until the answer',
+    async (dialog, method, operation, open) => {
+      await draw();
+      open();
+      fireEvent.changeText(screen.getByTestId('election-year'), '2031');
+      fireEvent.changeText(screen.getByTestId('election-name'), 'Nagar Panchayat');
+      let answer: (reply: { status: number; data: unknown }) => void = () => undefined;
+      const http = fakeHttp().on(
+        method,
+        `${API}/${operation}`,
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('dialog-save'));
+        fireEvent.press(screen.getByTestId('dialog-save'));
+      });
+      expect(screen.getByTestId('dialog-save')).toBeDisabled();
+      await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+      expect(http.sent).toHaveLength(1);
+      await act(async () => answer({ status: 500, data: { message: 'refused' } }));
+      expect(screen.getByTestId(`${dialog}-dialog`)).toBeTruthy();
+      expect(screen.getByTestId('dialog-save')).toBeEnabled();
+    },
+  );
 });
