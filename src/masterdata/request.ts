@@ -72,14 +72,22 @@ export function listFrom(answer: unknown, shape: ListShape): unknown[] {
   return [];
 }
 
-// Overlapping list requests of one kind: only the latest answer counts.
+// Overlapping list requests of one kind: only the latest answer counts. Tickets come from
+// one counter, so a ticket dropped at sign-out can never match a later request's.
 const latestList = new Map<string, number>();
+let lastTicket = 0;
 
 /** Marks a list request as started; the returned check tells whether it is still the latest. */
 export function startList(kind: string): () => boolean {
-  const ticket = (latestList.get(kind) ?? 0) + 1;
+  lastTicket += 1;
+  const ticket = lastTicket;
   latestList.set(kind, ticket);
   return () => latestList.get(kind) === ticket;
+}
+
+/** Sign-out: every list request still out is dropped, its answer or failure unseen. */
+export function dropPendingLists(): void {
+  latestList.clear();
 }
 
 /** Status and answer body of a failed request, when an answer came. */

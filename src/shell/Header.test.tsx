@@ -2,9 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeNavigation, renderWithStore, resetLanguage, watchNotices } from '../test-utils';
+import { getElectionTypes } from '../masterdata/electionActions';
+import { getStates } from '../masterdata/stateActions';
+import { getUsers } from '../masterdata/userActions';
+import { fakeHttp } from '../test-utils/fakeHttp';
 import { LOGIN_SUCCESS } from './actionTypes';
 import Header from './Header';
-import { createAppStore } from './store';
+import { createAppStore, type AppThunk } from './store';
 
 afterEach(resetLanguage);
 
@@ -102,5 +106,47 @@ describe('sign-out', () => {
     notices.press('लॉगआउट करा');
     await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
     expect(store.getState().auth.token).toBeNull();
+  });
+
+  const API = 'http://127.0.0.1:3001/api';
+  const lists = {
+    states: { fetch: () => getStates(), url: `${API}/setupStates/getall`, envelope: true },
+    users: {
+      fetch: () => getUsers() as AppThunk<Promise<unknown>>,
+      url: `${API}/users/getAll`,
+      envelope: false,
+    },
+    'election types': {
+      fetch: () => getElectionTypes(),
+      url: `${API}/setupElectionTypes/list`,
+      envelope: true,
+    },
+  };
+  test.each(
+    (Object.keys(lists) as (keyof typeof lists)[]).flatMap((kind) => [
+      [kind, 200],
+      [kind, 500],
+    ]) as [keyof typeof lists, number][],
+  )('a %s list answering %d after sign-out is dropped, unseen', async (kind, status) => {
+    const { fetch, url, envelope } = lists[kind];
+    const records = [{ id: 1 }];
+    const reply = { status, data: status !== 200 ? {} : envelope ? { data: records } : records };
+    const notices = watchNotices();
+    let answer: () => void = () => undefined;
+    fakeHttp().on('POST', url, () => new Promise((resolve) => (answer = () => resolve(reply))));
+    const navigation = fakeNavigation();
+    const store = signedIn();
+    const pending = store.dispatch(fetch());
+    renderWithStore(<Header navigation={navigation} showLogoutButton />, store);
+    fireEvent.press(screen.getByTestId('header-logout'));
+    notices.press('लॉगआउट करा');
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    notices.spy.mockClear();
+    await act(async () => {
+      answer();
+      await pending;
+    });
+    expect(store.getState()).toEqual(createAppStore().getState());
+    expect(notices.spy).not.toHaveBeenCalled();
   });
 });

@@ -5,8 +5,8 @@ import { useDispatch } from 'react-redux';
 import { lookup, useTexts } from '../i18n';
 import { clearDeviceStore } from '../platform/deviceStore';
 import { showNotice } from '../platform/notice';
-import { LOGOUT } from './actionTypes';
 import { COLORS } from './colors';
+import { logout } from './authActions';
 import LanguageToggleButton, { pillStyles } from './LanguageToggleButton';
 import { describeFailure, devError, devWarn } from './log';
 import { resetTo, type AppNavigation } from './routes';
@@ -44,7 +44,7 @@ async function signOut(dispatch: AppDispatch, navigation: Pick<AppNavigation, 'r
     devWarn('Clearing the device store failed:', describeFailure(error));
   }
   try {
-    dispatch({ type: LOGOUT });
+    dispatch(logout());
     resetTo(navigation, 'Landing');
   } catch (error) {
     devError('Logout failed:', describeFailure(error));
