@@ -8,7 +8,20 @@ export interface WebFrameProps {
   onError: (description: string) => void;
 }
 
-const viewerPrefix = documentViewerURL;
+const viewer = new URL(documentViewerURL);
+
+/**
+ * Whether an address is the viewer's own page, whatever its query: the parsed origin and
+ * path must both be the viewer's, since a text prefix also admits "/gviewer" or "/gview/../".
+ */
+export function isViewerPage(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.origin === viewer.origin && url.pathname === viewer.pathname;
+  } catch {
+    return false;
+  }
+}
 
 /** The document viewer's page, with no bridge to the app and no file access. */
 export default function WebFrame({ uri, onLoadEnd, onError }: WebFrameProps) {
@@ -16,10 +29,8 @@ export default function WebFrame({ uri, onLoadEnd, onError }: WebFrameProps) {
     <WebView
       source={{ uri }}
       style={{ flex: 1 }}
-      originWhitelist={[new URL(viewerPrefix).origin]}
-      onShouldStartLoadWithRequest={(request) =>
-        !request.isTopFrame || request.url.startsWith(viewerPrefix)
-      }
+      originWhitelist={[viewer.origin]}
+      onShouldStartLoadWithRequest={(request) => !request.isTopFrame || isViewerPage(request.url)}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

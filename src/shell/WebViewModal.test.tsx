@@ -35,18 +35,27 @@ test('shows the map in the viewer until closed', () => {
   expect(frame.props.source).toEqual({ uri: viewerAddress('http://127.0.0.1:3001/files/m.pdf') });
   expect(frame.props.allowFileAccess).toBe(false);
   expect(frame.props.onMessage).toBeUndefined();
-  // only the viewer's own pages may open in the top frame
-  expect(
-    frame.props.onShouldStartLoadWithRequest({ url: 'https://evil.test/', isTopFrame: true }),
-  ).toBe(false);
-  expect(
-    frame.props.onShouldStartLoadWithRequest({
-      url: 'http://127.0.0.1:3001/gview?url=x',
-      isTopFrame: true,
-    }),
-  ).toBe(true);
   fireEvent(frame, 'loadEnd');
   expect(screen.queryByText('Loading Map...')).toBeNull();
   fireEvent.press(screen.getByTestId('map-viewer-close'));
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+// Only the viewer's own page may open in the top frame; its frames load what the page needs.
+test.each([
+  ['http://127.0.0.1:3001/gview?url=x&embedded=true', true, true],
+  ['http://127.0.0.1:3001/gview#page=2', true, true],
+  ['https://evil.test/', true, false],
+  ['http://127.0.0.1:3001/gviewer?url=x', true, false],
+  ['http://127.0.0.1:3001/gview.evil.test/', true, false],
+  ['http://127.0.0.1:3001/gview@evil.test/', true, false],
+  ['http://127.0.0.1:3001/gview/../api/users/getAll', true, false],
+  ['http://127.0.0.1:3001/files/a.pdf', true, false],
+  ['https://127.0.0.1:3001/gview', true, false],
+  ['gview', true, false],
+  ['https://evil.test/frame', false, true],
+])('a load of %s (top frame %p) is let through: %p', (url, isTopFrame, allowed) => {
+  render(<WebViewModal visible pdfUrl="http://127.0.0.1:3001/files/m.pdf" onClose={jest.fn()} />);
+  const frame = screen.getByTestId('webview');
+  expect(frame.props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
 });
