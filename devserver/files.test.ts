@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import { requireRole } from './auth';
@@ -19,10 +20,17 @@ import { IMAGE_KINDS, readMultipartForm } from './uploads';
 const ADMIN = '9999999999';
 const LIMIT = 4096;
 
+/** The errors that routes threw, as the error handler got them. */
+let refusals: { url: string; status: number | undefined }[] = [];
+
 // A record kind with a map PDF and a photo, as later resources will have.
 const probe: Resource = {
   name: 'probe',
   api(app) {
+    app.addHook('onError', (req, _reply, error, done) => {
+      refusals.push({ url: req.url, status: (error as { status?: number }).status });
+      done();
+    });
     app.post('/api/probe/create', async (req) => {
       requireRole(req, ['superAdmin']);
       return readMultipartForm(req, { fileFields: { map: ['pdf'], photo: IMAGE_KINDS } });
@@ -38,7 +46,12 @@ const HTML = Buffer.from('<html><script>alert(1)</script></html>');
 let s: TestServers;
 let token: string;
 
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
 beforeEach(async () => {
+  refusals = [];
   s = await makeServers({ maxUploadBytes: LIMIT }, [probe]);
   addUser(s.ctx, ADMIN, 'superAdmin');
   token = await signIn(s, ADMIN);
@@ -155,6 +168,71 @@ describe('uploads', () => {
     );
     expect(answer.statusCode).toBe(415);
   });
+});
+
+describe('a body the multipart parser cannot read', () => {
+  const APPLY = '/api/electionintrestedcandidates/registercandidate';
+  const routes = [
+    { route: 'a signed-in form', url: '/api/probe/create', auth: () => `Bearer ${token}` },
+    { route: 'the public application', url: APPLY, auth: () => 'Bearer null' },
+  ];
+  const head = (name: string, file = '') =>
+    `--b\r\nContent-Disposition: form-data; name="${name}"${file}\r\n\r\n`;
+  const bodies = [
+    { body: 'no boundary', type: 'multipart/form-data', payload: `${head('fullName')}Asha` },
+    { body: 'another boundary', type: 'multipart/form-data; boundary=x', payload: `${head('a')}1` },
+    { body: 'a field cut off', type: 'multipart/form-data; boundary=b', payload: head('a') },
+    {
+      body: 'a file cut off',
+      type: 'multipart/form-data; boundary=b',
+      payload: `${head('photo', '; filename="me.png"')}${PNG.toString('latin1')}`,
+    },
+  ];
+  // only an internal failure is logged with its reason (and stack)
+  const failures = () => s.logs.filter((line) => / failed: /.test(line));
+
+  test.each(routes.flatMap((r) => bodies.map((b) => ({ ...r, ...b }))))(
+    '$body, sent to $route, answers 400 with one line and logs no stack',
+    async ({ url, auth, type, payload }) => {
+      const answer = await request(s.api, {
+        method: 'POST',
+        url,
+        payload: Buffer.from(payload, 'latin1'),
+        headers: { 'content-type': type, authorization: auth() },
+      });
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ message: expect.stringMatching(/^[^\n]+$/) });
+      expect(failures()).toEqual([]);
+      expect(count(s.ctx, 'files')).toBe(0);
+    },
+  );
+
+  test.each(routes)(
+    'an upload to $route that the client aborts keeps nothing',
+    async ({ url, auth }) => {
+      const { port } = new URL(s.api);
+      const socket = net.connect(Number(port), '127.0.0.1');
+      const part = Buffer.from(
+        `${head('photo', '; filename="me.png"')}${PNG.toString('latin1')}`,
+        'latin1',
+      );
+      socket.write(
+        `POST ${url} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: ${auth()}\r\n` +
+          `Content-Type: multipart/form-data; boundary=b\r\nContent-Length: ${part.length + 100_000}\r\n\r\n`,
+      );
+      socket.write(part);
+      // the part has reached the route before the client goes
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      socket.destroy();
+      // the route's refusal, whenever the parser notices that the client has gone
+      await until(() => refusals.some((r) => r.url === url));
+      expect(refusals.find((r) => r.url === url)?.status).toBe(400);
+      expect(s.logs).toContain(`[api] POST ${url} aborted by the client`);
+      expect(failures()).toEqual([]);
+      expect(count(s.ctx, 'files')).toBe(0);
+      expect(fs.existsSync(s.filesDir) ? storedFiles() : []).toEqual([]);
+    },
+  );
 });
 
 describe('stored files are served only under keys the server made', () => {

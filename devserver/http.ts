@@ -67,6 +67,11 @@ export function installBasics(app: FastifyInstance, ctx: Context, name: string):
   app.setNotFoundHandler((request, reply) => {
     void reply.code(404).send({ message: `Not found: ${request.method} ${pathOf(request)}` });
   });
+  // a client that goes away mid-request gets no answer, so its line is written here
+  app.addHook('onRequestAbort', (request, done) => {
+    ctx.log(`[${name}] ${request.method} ${pathOf(request)} aborted by the client`);
+    done();
+  });
   app.addHook('onResponse', (request, reply, done) => {
     ctx.log(
       `[${name}] ${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 import { isoTime } from './db';
-import { fail } from './http';
+import { fail, HttpError } from './http';
 
 export type UploadKind = 'pdf' | 'jpeg' | 'png';
 
@@ -55,7 +55,7 @@ export async function storeUpload(
   part: MultipartFile,
   allowed: UploadKind[] = ALL_KINDS,
 ): Promise<StoredFile> {
-  const data = await part.toBuffer(); // throws the plugin's 413 past the size limit
+  const data = await fromBody(part.toBuffer()); // throws the plugin's 413 past the size limit
   if (part.file.truncated || data.length > ctx.settings.maxUploadBytes) {
     fail(413, `The file is larger than ${Math.round(ctx.settings.maxUploadBytes / 1048576)} MB.`);
   }
@@ -90,6 +90,32 @@ export async function discardUpload(ctx: Context, key: string): Promise<void> {
   await fs.promises.rm(path.join(ctx.settings.filesDir, key), { force: true });
 }
 
+/**
+ * A read of the request body. A body the parser cannot read (no boundary, cut off, a client
+ * that went away) is the client's fault: 400 with one line, not a 500 with the parser's stack.
+ */
+async function fromBody<T>(read: Promise<T>): Promise<T> {
+  try {
+    return await read;
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const code = (error as { code?: unknown } | null)?.code;
+    // the plugin's own errors (limits, a premature close) are reworded with the others
+    if (typeof code === 'string' && code.startsWith('FST_')) throw error;
+    if (code === 'ECONNRESET') fail(400, 'The upload was cut off.');
+    fail(400, 'The form is not valid multipart/form-data.');
+  }
+}
+
+async function* partsOf(request: FastifyRequest) {
+  const parts = request.parts()[Symbol.asyncIterator]();
+  for (;;) {
+    const next = await fromBody(parts.next());
+    if (next.done) return;
+    yield next.value;
+  }
+}
+
 export interface MultipartForm {
   fields: Record<string, string>;
   files: Record<string, StoredFile>;
@@ -107,11 +133,11 @@ export async function readMultipartForm(
   if (!request.isMultipart()) fail(415, 'Send the form as multipart/form-data.');
   const form: MultipartForm = { fields: {}, files: {} };
   try {
-    for await (const part of request.parts()) {
+    for await (const part of partsOf(request)) {
       if (part.type === 'file') {
         const allowed = options.fileFields[part.fieldname];
         if (!allowed) {
-          await part.toBuffer(); // drain, so the form can be read on
+          await fromBody(part.toBuffer()); // drain, so the form can be read on
           fail(400, `Unexpected file field ${part.fieldname}.`);
         }
         if (form.files[part.fieldname])
