@@ -29,6 +29,15 @@ export function issueToken(ctx: Context, user: SessionUser): string {
   return token;
 }
 
+/**
+ * Ends every session of the account and voids its unused codes: a session or a code must not
+ * outlive the number or role it was given for, even when that comes back later.
+ */
+export function endSessions(ctx: Context, userId: number): void {
+  ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+  ctx.db.prepare('UPDATE otps SET replaced = 1 WHERE user_id = ? AND used_at IS NULL').run(userId);
+}
+
 /** The bearer token of the request, or null; the app sends "Bearer null" when it holds none. */
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;

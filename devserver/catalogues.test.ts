@@ -5,10 +5,13 @@ import { demoData, seed, seedTable } from './seed';
 import {
   addUser,
   count,
+  lastCode,
+  login,
   makeServers,
   multipart,
   postJson,
   request,
+  sendOtp,
   signIn,
   type Answer,
   type Part,
@@ -524,6 +527,36 @@ describe('user accounts', () => {
     expect(answer.statusCode).toBe(status);
     expect(answer.json().message).toEqual(expect.any(String));
     expect(count(s.ctx, 'users')).toBe(before);
+  });
+
+  test.each([
+    { change: 'its role, and back', steps: [{ role: 'candidate' }, { role: 'Admin' }], ends: true },
+    {
+      change: 'its mobile number, and back',
+      steps: [{ mobile: '9822054321' }, { mobile: '9822012345' }],
+      ends: true,
+    },
+    { change: 'nothing', steps: [{}], ends: false },
+  ])('changing $change: its sessions and codes end: $ends', async ({ steps, ends }) => {
+    const account = { mobile: '9822012345', role: 'Admin' };
+    const id = (await users(account, 'create')).json().data.id as number;
+    const token = await signIn(s, account.mobile);
+    await sendOtp(s, account.mobile);
+    const code = lastCode(s, account.mobile);
+    for (const step of steps) {
+      const answer = await users({ id, ...account, ...step }, 'update', 'PATCH');
+      expect(answer.statusCode).toBe(200);
+    }
+    const listed = await postJson(
+      s.api,
+      '/api/setupStates/getall',
+      {},
+      {
+        authorization: `Bearer ${token}`,
+      },
+    );
+    expect(listed.statusCode).toBe(ends ? 401 : 200);
+    expect((await login(s, account.mobile, code)).statusCode).toBe(ends ? 401 : 200);
   });
 
   test('only the super administrator reads and writes accounts', async () => {

@@ -1,5 +1,5 @@
 // User accounts: sign-in, and the account list the super administrator keeps.
-import { issueToken, requireRole } from '../auth';
+import { endSessions, issueToken, requireRole } from '../auth';
 import { isRole, ROLES, type Resource } from '../context';
 import { isoTime } from '../db';
 import { fail, jsonBody, mobileField, textField, type JsonObject } from '../http';
@@ -74,11 +74,16 @@ export const users: Resource = {
       const body = jsonBody(request);
       const id = idValue(body.id, 'id');
       const { mobile, role } = accountFields(body);
-      findAccount(id);
+      const stored = findAccount(id);
       // a super administrator who demotes themselves could lock everyone out of the accounts
       if (id === me.id && role !== 'superAdmin') fail(400, 'You cannot change your own role.');
       try {
-        ctx.db.prepare('UPDATE users SET mobile = ?, role = ? WHERE id = ?').run(mobile, role, id);
+        ctx.db.transaction(() => {
+          ctx.db
+            .prepare('UPDATE users SET mobile = ?, role = ? WHERE id = ?')
+            .run(mobile, role, id);
+          if (mobile !== stored.mobile || role !== stored.role) endSessions(ctx, id);
+        })();
       } catch (error) {
         if (isUniqueClash(error)) fail(409, TAKEN);
         throw error;
