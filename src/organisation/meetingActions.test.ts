@@ -179,6 +179,43 @@ describe('addMeeting', () => {
     expect(notices.last()).toMatchObject({ title: 'Error', message: 'title is required.' });
   });
 
+  test.each([
+    ['after', ['own', 'newer']],
+    ['before', ['newer', 'own']],
+  ])(
+    'a newer fetch that answers %s the refetch: the store holds the new meeting when it yields',
+    async (_when, order) => {
+      const fresh = [...listed, { id: 4, title: 'New' }];
+      const held = new Map<string, () => void>();
+      let calls = 0;
+      server().on('POST', LIST, () => {
+        calls += 1;
+        const name = calls === 1 ? 'own' : 'newer';
+        return new Promise((resolve) =>
+          held.set(name, () => resolve({ status: 200, data: fresh })),
+        );
+      });
+      const store = signedInStore();
+      let yielded: boolean | undefined;
+      const adding = store.dispatch(addMeeting(anyMeeting)).then((result) => {
+        yielded = result;
+        // what the creator reads the moment the action yields
+        expect(meetings(store).meetings).toEqual(fresh);
+      });
+      await settle();
+      // the register's refresh asks again while the refetch runs
+      const newer = store.dispatch(getMeetings());
+      await settle();
+      for (const name of order) {
+        held.get(name)?.();
+        await settle();
+      }
+      await Promise.all([adding, newer]);
+      expect(yielded).toBe(true);
+      expect(meetings(store).meetings).toEqual(fresh);
+    },
+  );
+
   test('a failed refetch after a create still yields true', async () => {
     server().on('POST', LIST, { status: 500, data: { message: 'list broke' } });
     const notices = watchNotices();

@@ -4,7 +4,6 @@ import {
   hasId,
   messageOrFallback,
   send,
-  startList,
   UNEXPECTED,
 } from '../masterdata/request';
 import { showNotice } from '../platform/notice';
@@ -75,24 +74,42 @@ function bearer(getState: GetState): Record<string, string> | null {
   return { Authorization: `Bearer ${token}` };
 }
 
-/** Every meeting on the server; a 404 is the empty list. */
-export function getMeetings(): AppThunk<Promise<void>> {
+// Tickets of the meeting list requests: the last one started, and the one whose answer the
+// store holds.
+let startedTicket = 0;
+let storedTicket = 0;
+
+/**
+ * Fetches the meetings. Of overlapping requests only the latest answer counts; `afterCreate`
+ * also lets the refetch that follows a create count while no later answer is stored, since
+ * its list holds the new meeting and the creator waits for that list.
+ */
+function fetchMeetings(afterCreate: boolean): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const headers = bearer(getState);
     if (!headers) return;
     dispatch({ type: GET_MEETINGS_REQUEST });
-    const isLatest = startList(MEETINGS);
+    const ticket = ++startedTicket;
+    const counts = () => ticket === startedTicket || (afterCreate && ticket > storedTicket);
+    const store = (payload: unknown[]) => {
+      storedTicket = ticket;
+      dispatch({ type: GET_MEETINGS_SUCCESS, payload });
+    };
     try {
       const answer = await send('POST', MEETINGS, 'getAll', {}, headers);
-      if (isLatest())
-        dispatch({ type: GET_MEETINGS_SUCCESS, payload: Array.isArray(answer) ? answer : [] });
+      if (counts()) store(Array.isArray(answer) ? answer : []);
     } catch (error) {
       // an older request's answer says nothing about the list the newer one brings
-      if (!isLatest()) return;
-      if (answerOf(error)?.status === 404) dispatch({ type: GET_MEETINGS_SUCCESS, payload: [] });
+      if (!counts()) return;
+      if (answerOf(error)?.status === 404) store([]);
       else handleApiError(error, dispatch, GET_MEETINGS_FAILURE, messageOf);
     }
   };
+}
+
+/** Every meeting on the server; a 404 is the empty list. */
+export function getMeetings(): AppThunk<Promise<void>> {
+  return fetchMeetings(false);
 }
 
 /**
@@ -112,7 +129,7 @@ export function addMeeting(meeting: NewMeeting): AppThunk<Promise<boolean>> {
     }
     dispatch({ type: ADD_MEETING_SUCCESS });
     // a failed refetch shows its own notice; the meeting was still created
-    await dispatch(getMeetings());
+    await dispatch(fetchMeetings(true));
     return true;
   };
 }
