@@ -1,7 +1,9 @@
 import { create } from 'axios';
 
+import { httpTimeoutMs } from './settings';
+
 /** The one HTTP client of the app; tests swap its adapter for a fake server. */
-export const client = create();
+export const client = create({ timeout: httpTimeoutMs });
 
 /** The `message` of a failed request's answer, when it has a non-empty one. */
 export function serverMessage(error: unknown): string | undefined {

@@ -48,3 +48,16 @@ describe('server addresses', () => {
     );
   });
 });
+
+describe('request timeout', () => {
+  test.each<[string, number]>([
+    ['', 60_000],
+    ['90', 90_000],
+    [' 2.5 ', 2_500],
+    ['0', 60_000],
+    ['-5', 60_000],
+    ['soon', 60_000],
+  ])('EXPO_PUBLIC_HTTP_TIMEOUT_SECONDS %j gives %d ms', (value, ms) => {
+    expect(loadWith({ EXPO_PUBLIC_HTTP_TIMEOUT_SECONDS: value }).httpTimeoutMs).toBe(ms);
+  });
+});

@@ -24,6 +24,18 @@ export const documentViewerURL = setting(
 /** Sender name that greetings and meeting notices carry. */
 export const smsSenderName = setting(process.env.EXPO_PUBLIC_SMS_SENDER_NAME, 'Velunti');
 
+function seconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(setting(value, ''));
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+/**
+ * How long a request may take before it fails as unreachable, in milliseconds. Long enough
+ * for the largest accepted upload on a slow connection; short enough that a hung request
+ * does not hold a register's sends for good.
+ */
+export const httpTimeoutMs = seconds(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_SECONDS, 60) * 1000;
+
 /** An API address: the base, "/api/", the resource and the operation. */
 export function apiURL(resource: string, operation: string): string {
   return `${baseURL}/api/${resource}/${operation}`;

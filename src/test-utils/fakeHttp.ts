@@ -15,7 +15,8 @@ export interface SentRequest {
   body: unknown;
 }
 
-type Reply = { status: number; data?: unknown } | { network: true };
+/** `hang`: no answer ever comes; the request ends when the client's timeout runs out. */
+type Reply = { status: number; data?: unknown } | { network: true } | { hang: true };
 type Handler = (request: SentRequest) => Reply | Promise<Reply>;
 
 /**
@@ -48,6 +49,7 @@ export function fakeHttp() {
       ? await route.handler(request)
       : { status: 404, data: { message: 'Not found' } };
     if ('network' in reply) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    if ('hang' in reply) return hangUntilTimeout(config);
     const response: AxiosResponse = {
       status: reply.status,
       statusText: String(reply.status),
@@ -76,6 +78,24 @@ export function fakeHttp() {
       routes.length = 0;
     },
   };
+}
+
+// As the platform adapters do: the request fails once the client's timeout has passed.
+function hangUntilTimeout(config: InternalAxiosRequestConfig): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (!config.timeout) return;
+    setTimeout(
+      () =>
+        reject(
+          new AxiosError(
+            `timeout of ${config.timeout}ms exceeded`,
+            AxiosError.ECONNABORTED,
+            config,
+          ),
+        ),
+      config.timeout,
+    );
+  });
 }
 
 /** The parts of a multipart body as [name, value] pairs, in order. */

@@ -12,8 +12,12 @@ import {
 
 import { useTexts } from '../i18n';
 import { COLORS } from '../shell/colors';
+import { useSmsSendRunning } from './bulkSms';
 
-/** The choice of message; a touch outside its buttons closes it. */
+/**
+ * The choice of message; a touch outside its buttons closes it. While a send runs anywhere
+ * the birthday option is disabled, since the send would be refused.
+ */
 export function MessageChooserModal({
   visible,
   onClose,
@@ -29,6 +33,7 @@ export function MessageChooserModal({
   extraOption?: ReactNode;
 }) {
   const { t } = useTexts();
+  const sending = useSmsSendRunning();
   if (!visible) return null;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
@@ -40,12 +45,17 @@ export function MessageChooserModal({
           testID="message-chooser"
         >
           <Text style={styles.title}>{t('sendMessage')}</Text>
-          <Pressable role="button" testID="sms-birthday" style={styles.option} onPress={onBirthday}>
-            <Text style={styles.optionText}>{t('sendBirthdayWish')}</Text>
-          </Pressable>
-          <Pressable role="button" testID="sms-festival" style={styles.option} onPress={onFestival}>
-            <Text style={styles.optionText}>{t('sendFestivalGreeting')}</Text>
-          </Pressable>
+          <ChooserOption
+            testID="sms-birthday"
+            label={t('sendBirthdayWish')}
+            disabled={sending}
+            onPress={onBirthday}
+          />
+          <ChooserOption
+            testID="sms-festival"
+            label={t('sendFestivalGreeting')}
+            onPress={onFestival}
+          />
           {extraOption}
           <Pressable
             role="button"
@@ -66,19 +76,28 @@ export function ChooserOption({
   label,
   onPress,
   testID,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
   testID?: string;
+  disabled?: boolean;
 }) {
   return (
-    <Pressable role="button" testID={testID} style={styles.option} onPress={onPress}>
+    <Pressable
+      role="button"
+      testID={testID}
+      disabled={disabled}
+      aria-disabled={disabled}
+      style={[styles.option, disabled && styles.optionBusy]}
+      onPress={onPress}
+    >
       <Text style={styles.optionText}>{label}</Text>
     </Pressable>
   );
 }
 
-/** The festival name and its send button, disabled while a send runs. */
+/** The festival name and its send button, disabled while a send runs in any register. */
 export function FestivalGreetingModal({
   visible,
   title,
@@ -100,6 +119,7 @@ export function FestivalGreetingModal({
   onSend: () => void;
   onClose: () => void;
 }) {
+  const busy = useSmsSendRunning() || sending;
   if (!visible) return null;
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
@@ -126,12 +146,12 @@ export function FestivalGreetingModal({
           <Pressable
             role="button"
             testID="festival-send"
-            disabled={sending}
-            aria-disabled={sending}
-            style={[styles.send, sending && styles.sendBusy]}
+            disabled={busy}
+            aria-disabled={busy}
+            style={[styles.send, busy && styles.sendBusy]}
             onPress={onSend}
           >
-            {sending ? (
+            {busy ? (
               <ActivityIndicator color={COLORS.white} />
             ) : (
               <Text style={styles.sendText}>{sendLabel}</Text>
@@ -154,6 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   optionText: { color: COLORS.white, fontWeight: 'bold' },
+  optionBusy: { opacity: 0.5 },
   cancel: { backgroundColor: COLORS.darkGray },
   sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
   sheet: {

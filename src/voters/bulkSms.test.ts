@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { changeLanguage } from '../i18n';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import { watchNotices } from '../test-utils';
-import { ServiceURL, smsSenderName } from '../shell/settings';
+import { httpTimeoutMs, ServiceURL, smsSenderName } from '../shell/settings';
 import {
   birthdayRequest,
   festivalRequest,
@@ -283,8 +283,12 @@ describe('birthday and festival sends', () => {
 
 describe('one send at a time', () => {
   const one: SmsRecipient[] = [{ recipientPhone: '9876543210', templateData: { user: 'A' } }];
+  const stillRunning = {
+    title: 'Please wait',
+    message: 'A message send is still running. Try again when it has finished.',
+  };
 
-  test('a second send while one runs goes nowhere; the next one after it does', async () => {
+  function heldService() {
     let answer: () => void = () => undefined;
     const http = fakeHttp().on(
       'POST',
@@ -294,42 +298,80 @@ describe('one send at a time', () => {
           answer = () => resolve({ status: 200, data: { message: 'sent' } });
         }),
     );
+    return { http, answer: () => answer() };
+  }
+
+  test.each<[string, () => Promise<boolean | null>]>([
+    ['a birthday greeting of another register', () => sendBirthdayGreeting('voters', one, TOKEN)],
+    ['a festival greeting', () => sendFestivalGreeting('candidates', one, 'Holi', TOKEN)],
+    ['a meeting notice', () => sendSms('localMembers', meetingNoticeRequest(one, {}), TOKEN)],
+  ])(
+    '%s sent while one runs is refused with a notice; the next one after it goes',
+    async (_case, second) => {
+      const service = heldService();
+      const notices = watchNotices();
+      const first = sendBirthdayGreeting('members', one, TOKEN);
+      await expect(second()).resolves.toBe(false);
+      expect(notices.last()).toMatchObject(stillRunning);
+      await new Promise((resolve) => setImmediate(resolve));
+      service.answer();
+      await expect(first).resolves.toBe(true);
+      expect(service.http.sent).toHaveLength(1);
+      expect(notices.last()).toMatchObject({ title: 'Success', message: 'sent' });
+
+      const next = second();
+      await new Promise((resolve) => setImmediate(resolve));
+      service.answer();
+      await expect(next).resolves.toBe(true);
+      expect(service.http.sent).toHaveLength(2);
+    },
+  );
+
+  test('the sending flag of every register is on while a send runs; a task started then is refused with a notice', async () => {
+    const service = heldService();
     const notices = watchNotices();
-    const first = sendBirthdayGreeting('members', one, TOKEN);
-    await expect(sendBirthdayGreeting('members', one, TOKEN)).resolves.toBe(false);
-    await new Promise((resolve) => setImmediate(resolve));
-    answer();
-    await expect(first).resolves.toBe(true);
-    expect(http.sent).toHaveLength(1);
-    expect(notices.spy).toHaveBeenCalledTimes(1);
-
-    const next = sendBirthdayGreeting('members', one, TOKEN);
-    await new Promise((resolve) => setImmediate(resolve));
-    answer();
-    await expect(next).resolves.toBe(true);
-    expect(http.sent).toHaveLength(2);
-  });
-
-  test('the sending flag is on while a task runs, and a second task is not started', async () => {
-    const { result } = renderHook(() => useSmsSending());
-    let finish: (value: boolean) => void = () => undefined;
-    const second = jest.fn(async () => true);
+    const here = renderHook(() => useSmsSending());
+    const elsewhere = renderHook(() => useSmsSending());
     let running: Promise<boolean | null> = Promise.resolve(null);
     act(() => {
-      running = result.current.run(() => new Promise<boolean>((resolve) => (finish = resolve)));
+      running = here.result.current.run(() => sendSms('members', birthdayRequest(one), TOKEN));
     });
-    expect(result.current.sending).toBe(true);
+    expect([here.result.current.sending, elsewhere.result.current.sending]).toEqual([true, true]);
+    const second = jest.fn(async () => true);
     let refused: boolean | null = null;
     await act(async () => {
-      refused = await result.current.run(second);
+      refused = await elsewhere.result.current.run(second);
     });
     expect(refused).toBe(false);
     expect(second).not.toHaveBeenCalled();
+    expect(notices.last()).toMatchObject(stillRunning);
     await act(async () => {
-      finish(true);
+      await new Promise((resolve) => setImmediate(resolve));
+      service.answer();
       await running;
     });
-    expect(result.current.sending).toBe(false);
+    expect([here.result.current.sending, elsewhere.result.current.sending]).toEqual([false, false]);
     await expect(running).resolves.toBe(true);
+  });
+
+  test('a request that never answers ends after the timeout with the network notice and frees the next send', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const http = fakeHttp().on('POST', URL, { hang: true });
+      const notices = watchNotices();
+      const hung = sendBirthdayGreeting('voters', one, TOKEN);
+      await jest.advanceTimersByTimeAsync(httpTimeoutMs - 1);
+      expect(notices.spy).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(hung).resolves.toBe(false);
+      expect(notices.last()).toMatchObject({
+        title: 'networkError',
+        message: `anErrorOccurred: timeout of ${httpTimeoutMs}ms exceeded`,
+      });
+      http.on('POST', URL, { status: 200, data: {} });
+      await expect(sendBirthdayGreeting('voters', one, TOKEN)).resolves.toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

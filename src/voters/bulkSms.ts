@@ -1,6 +1,6 @@
 // Greetings and meeting notices go out through the notification service: the app names
 // the event, gives the common values and lists the recipients; the service words them.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { lookup } from '../i18n';
 import { showNotice } from '../platform/notice';
@@ -152,12 +152,34 @@ export function showNoSelectionNotice(register: SmsRegister): void {
   show(smsNotices[register].noSelection());
 }
 
-// One bulk send at a time: a second tap while one runs would message everyone twice.
+// One bulk send at a time, across all registers: a second tap while one runs would message
+// everyone twice. The screens watch the flag to disable what would be refused.
 let inFlight = false;
+const watchers = new Set<() => void>();
+
+function setInFlight(value: boolean): void {
+  inFlight = value;
+  watchers.forEach((watcher) => watcher());
+}
+
+function watchInFlight(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
+}
+
+/** Whether a bulk send is running in any register. */
+export function useSmsSendRunning(): boolean {
+  return useSyncExternalStore(watchInFlight, () => inFlight);
+}
+
+/** A send refused because another is running: the user is told it did not go. */
+export function showSendRunningNotice(): void {
+  show(['Please wait', 'A message send is still running. Try again when it has finished.']);
+}
 
 /**
  * Sends one request to the notification service and shows its outcome; true when the
- * service took it. Refuses, without a notice, while another send is still running.
+ * service took it. While another send runs it refuses, and says so.
  */
 export async function sendApiRequest(
   url: string,
@@ -166,14 +188,15 @@ export async function sendApiRequest(
   notices: SmsNotices,
 ): Promise<boolean> {
   if (inFlight) {
-    devLog('bulk SMS: a send is already running; this one is dropped');
+    devLog('bulk SMS: a send is already running; this one is refused');
+    showSendRunningNotice();
     return false;
   }
   if (typeof token !== 'string' || token === '') {
     show(notices.noToken());
     return false;
   }
-  inFlight = true;
+  setInFlight(true);
   try {
     const answer = await client.post(url, body, {
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -194,7 +217,7 @@ export async function sendApiRequest(
     else show(notices.unreachable(reasonOf(error)));
     return false;
   } finally {
-    inFlight = false;
+    setInFlight(false);
   }
 }
 
@@ -254,25 +277,20 @@ export async function sendFestivalGreeting(
 }
 
 /**
- * The sending flag of a register: on while a task runs; a task started while another runs
- * is not started, and yields false.
+ * The sending flag of a register, on while a send runs in any register; a task started
+ * meanwhile is not started: it says so and yields false.
  */
 export function useSmsSending(): {
   sending: boolean;
   run: (task: () => Promise<boolean | null>) => Promise<boolean | null>;
 } {
-  const [sending, setSending] = useState(false);
-  const running = useRef(false);
+  const sending = useSmsSendRunning();
   const run = useCallback(async (task: () => Promise<boolean | null>) => {
-    if (running.current) return false;
-    running.current = true;
-    setSending(true);
-    try {
-      return await task();
-    } finally {
-      running.current = false;
-      setSending(false);
+    if (inFlight) {
+      showSendRunningNotice();
+      return false;
     }
+    return task();
   }, []);
   return { sending, run };
 }

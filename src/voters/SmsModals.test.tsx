@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import CandidateScreen from '../candidates/CandidateScreen';
+import LocalMemberScreen from '../organisation/LocalMemberScreen';
+import MemberScreen from '../organisation/MemberScreen';
+import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { fakeHttp } from '../test-utils/fakeHttp';
+import VotersScreen from './VotersScreen';
+
+const API = 'http://127.0.0.1:3001/api';
+const SMS = 'http://127.0.0.1:3031/api/electionNotification/smsbulk';
+const ward = { electionTypeId: 1, subDivisionId: 7 };
+const person = { id: 1, uid: 3, mobile: '9822000001', subsectionId: 7 };
+
+// Each register with the list request it makes and the message icon of its cards.
+type Register = ComponentType<{ navigation: never; route: never }>;
+const registers: [string, Register, string, unknown, string][] = [
+  [
+    'voter',
+    VotersScreen,
+    `${API}/voterlist/getall`,
+    { data: [{ ...person, nameEnglish: 'Asha Patil' }] },
+    'voter-sms',
+  ],
+  [
+    'party-member',
+    MemberScreen,
+    `${API}/electionmembers/list`,
+    { data: [{ ...person, fullName: 'Asha Patil' }] },
+    'person-sms',
+  ],
+  [
+    'local-member',
+    LocalMemberScreen,
+    `${API}/electionlocalmember/list`,
+    { data: [{ ...person, fullName: 'Asha Patil' }] },
+    'person-sms',
+  ],
+  [
+    'candidate',
+    CandidateScreen,
+    `${API}/electioncandidates/getAll`,
+    [{ ...person, fullName: 'Asha Patil' }],
+    'person-sms',
+  ],
+];
+
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled;
+
+describe.each(registers)('the %s register while a send runs', (_name, Screen, list, data, icon) => {
+  test('the birthday option and the festival send are disabled, and enabled again after it', async () => {
+    const notices = watchNotices();
+    let answer: () => void = () => undefined;
+    const http = fakeHttp()
+      .on('POST', list, { status: 200, data })
+      .on(
+        'POST',
+        SMS,
+        () => new Promise((resolve) => (answer = () => resolve({ status: 200, data: {} }))),
+      );
+    const navigation = fakeNavigation();
+    renderWithStore(
+      <Screen navigation={navigation as never} route={{ params: ward } as never} />,
+      signedInStore('Admin'),
+    );
+    await act(async () => navigation.focus());
+
+    fireEvent.press(screen.getAllByTestId(icon)[0]);
+    await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
+    const sends = () => http.sent.filter((request) => request.url === SMS).length;
+    expect(sends()).toBe(1);
+
+    fireEvent.press(screen.getAllByTestId(icon)[0]);
+    expect(disabled('sms-birthday')).toBe(true);
+    // the touch falls through to the backdrop, which closes the chooser
+    fireEvent.press(screen.getByTestId('sms-birthday'));
+    expect(sends()).toBe(1);
+    fireEvent.press(screen.getAllByTestId(icon)[0]);
+    fireEvent.press(screen.getByTestId('sms-festival'));
+    fireEvent.changeText(screen.getByTestId('festival-name'), 'Diwali');
+    expect(disabled('festival-send')).toBe(true);
+    fireEvent.press(screen.getByTestId('festival-send'));
+    expect(sends()).toBe(1);
+
+    await act(async () => answer());
+    expect(notices.last()?.title).toMatch(/Success|यशस्वी/);
+    expect(disabled('festival-send')).toBe(false);
+    fireEvent.press(screen.getByTestId('festival-close'));
+    fireEvent.press(screen.getAllByTestId(icon)[0]);
+    expect(disabled('sms-birthday')).toBe(false);
+  });
+});
