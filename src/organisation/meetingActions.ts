@@ -4,6 +4,7 @@ import {
   hasId,
   messageOrFallback,
   send,
+  startList,
   UNEXPECTED,
 } from '../masterdata/request';
 import { showNotice } from '../platform/notice';
@@ -74,42 +75,40 @@ function bearer(getState: GetState): Record<string, string> | null {
   return { Authorization: `Bearer ${token}` };
 }
 
-// Tickets of the meeting list requests: the last one started, and the one whose answer the
-// store holds.
-let startedTicket = 0;
-let storedTicket = 0;
+// The meetings request last started: a creator waits for it, since only its answer is stored.
+let lastFetch: Promise<void> = Promise.resolve();
 
-/**
- * Fetches the meetings. Of overlapping requests only the latest answer counts; `afterCreate`
- * also lets the refetch that follows a create count while no later answer is stored, since
- * its list holds the new meeting and the creator waits for that list.
- */
-function fetchMeetings(afterCreate: boolean): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const headers = bearer(getState);
-    if (!headers) return;
-    dispatch({ type: GET_MEETINGS_REQUEST });
-    const ticket = ++startedTicket;
-    const counts = () => ticket === startedTicket || (afterCreate && ticket > storedTicket);
-    const store = (payload: unknown[]) => {
-      storedTicket = ticket;
-      dispatch({ type: GET_MEETINGS_SUCCESS, payload });
-    };
-    try {
-      const answer = await send('POST', MEETINGS, 'getAll', {}, headers);
-      if (counts()) store(Array.isArray(answer) ? answer : []);
-    } catch (error) {
-      // an older request's answer says nothing about the list the newer one brings
-      if (!counts()) return;
-      if (answerOf(error)?.status === 404) store([]);
-      else handleApiError(error, dispatch, GET_MEETINGS_FAILURE, messageOf);
-    }
-  };
+/** Settles when the latest meetings request, whichever it is by then, has settled. */
+async function latestMeetingsSettled(): Promise<void> {
+  let current: Promise<void>;
+  do {
+    current = lastFetch;
+    await current;
+  } while (current !== lastFetch);
 }
 
 /** Every meeting on the server; a 404 is the empty list. */
 export function getMeetings(): AppThunk<Promise<void>> {
-  return fetchMeetings(false);
+  return (dispatch, getState) => {
+    const fetching = (async () => {
+      const headers = bearer(getState);
+      if (!headers) return;
+      dispatch({ type: GET_MEETINGS_REQUEST });
+      const isLatest = startList(MEETINGS);
+      try {
+        const answer = await send('POST', MEETINGS, 'getAll', {}, headers);
+        if (isLatest())
+          dispatch({ type: GET_MEETINGS_SUCCESS, payload: Array.isArray(answer) ? answer : [] });
+      } catch (error) {
+        // an older request's answer says nothing about the list the newer one brings
+        if (!isLatest()) return;
+        if (answerOf(error)?.status === 404) dispatch({ type: GET_MEETINGS_SUCCESS, payload: [] });
+        else handleApiError(error, dispatch, GET_MEETINGS_FAILURE, messageOf);
+      }
+    })();
+    lastFetch = fetching;
+    return fetching;
+  };
 }
 
 /**
@@ -128,8 +127,10 @@ export function addMeeting(meeting: NewMeeting): AppThunk<Promise<boolean>> {
       return handleApiError(error, dispatch, ADD_MEETING_FAILURE, messageOf);
     }
     dispatch({ type: ADD_MEETING_SUCCESS });
-    // a failed refetch shows its own notice; the meeting was still created
-    await dispatch(fetchMeetings(true));
+    // a failed refetch shows its own notice; the meeting was still created. A request made
+    // after the refetch drops its answer, and was made after the create too: its list counts.
+    void dispatch(getMeetings());
+    await latestMeetingsSettled();
     return true;
   };
 }
