@@ -103,6 +103,22 @@ export function jsonBody(request: FastifyRequest): JsonObject {
   return body as JsonObject;
 }
 
+// C0 and C1 control characters and DEL: a field typed on one line holds none of them.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// A field of several lines also takes tab and line ends: LF, or CRLF as a browser's form sends it.
+const CONTROL_IN_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]|\r(?!\n)/;
+// Half of a surrogate pair is no character; SQLite would store it as U+FFFD, not as sent.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Refuses text that a person cannot have typed: control characters and lone surrogates. */
+export function checkText(value: string, name: string, multiline = false): string {
+  if ((multiline ? CONTROL_IN_LINES : CONTROL).test(value)) {
+    fail(400, `${name} holds a control character.`);
+  }
+  if (LONE_SURROGATE.test(value)) fail(400, `${name} holds a broken character.`);
+  return value;
+}
+
 interface TextRule {
   max: number;
   /** Allowed after trimming; the field is refused otherwise. */
@@ -119,6 +135,7 @@ export function textField(body: JsonObject, name: string, rule: TextRule): strin
   const trimmed = value.trim();
   if (trimmed === '') fail(400, `${name} is required.`);
   if (trimmed.length > rule.max) fail(400, `${name} is too long (at most ${rule.max} characters).`);
+  checkText(trimmed, name);
   if (rule.pattern && !rule.pattern.test(trimmed)) {
     fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
   }

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { requireRole } from '../auth';
 import type { Context, Resource } from '../context';
-import { fail, jsonBody } from '../http';
+import { checkText, fail, jsonBody } from '../http';
 import {
   ALL_KINDS,
   discardUpload,
@@ -21,6 +21,8 @@ interface TextRule {
   pattern?: RegExp;
   expected?: string;
   required?: boolean;
+  /** typed in a field of several lines: tab and line ends are text too */
+  multiline?: boolean;
 }
 
 const t = (max: number, extra: Omit<TextRule, 'max'> = {}): TextRule => ({ max, ...extra });
@@ -29,7 +31,7 @@ const COUNT = t(12, { pattern: /^\d*$/, expected: 'digits only' });
 /** The typed fields, in the order the app sends them; a column each, under the same name. */
 export const APPLICATION_TEXT_FIELDS: [string, TextRule][] = [
   ['fullName', t(200, { required: true })],
-  ['fullAddress', t(1000)],
+  ['fullAddress', t(1000, { multiline: true })],
   ['caste', t(200)],
   ['telephone', t(20, { pattern: /^[0-9+\- ]*$/, expected: 'digits, spaces, "+" and "-"' })],
   [
@@ -58,7 +60,7 @@ export const APPLICATION_TEXT_FIELDS: [string, TextRule][] = [
   ['total_votars', COUNT],
   ['ward_popul', COUNT],
   ['all_list_part_numbers', t(500)],
-  ['special_info', t(2000)],
+  ['special_info', t(2000, { multiline: true })],
   ['votes_receive_previously', t(12, { pattern: /^\d*$/, expected: 'digits only' })],
   ['place', t(200)],
 ];
@@ -78,8 +80,6 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS interested_candidates (
     created_at TEXT NOT NULL DEFAULT ''
   );`;
 
-// Control characters other than tab and line ends have no place in what a person types.
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Submissions per client address: modest, since anybody may send them. */
@@ -110,7 +110,7 @@ function textValues(fields: Record<string, string>): Values {
     const value = fields[name] ?? '';
     if (rule.required && value.trim() === '') fail(400, `${name} is required.`);
     if (value.length > rule.max) fail(400, `${name} is too long (at most ${rule.max} characters).`);
-    if (CONTROL.test(value)) fail(400, `${name} holds a control character.`);
+    checkText(value, name, rule.multiline);
     if (rule.pattern && value.trim() !== '' && !rule.pattern.test(value.trim())) {
       fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
     }

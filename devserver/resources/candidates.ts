@@ -2,7 +2,7 @@
 // administrators. Lists answer with bare arrays and a 404 when nothing matches.
 import { requireRole } from '../auth';
 import type { Context, Resource } from '../context';
-import { fail, jsonBody, type JsonObject } from '../http';
+import { checkText, fail, jsonBody, type JsonObject } from '../http';
 import { idValue } from './catalogue';
 
 const STAFF = ['superAdmin', 'Admin'] as const;
@@ -53,9 +53,6 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS candidates (
 type Values = Record<string, string | number>;
 type Row = Values & { id: number; uid: number };
 
-// Control characters other than tab and line ends have no place in a name.
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
-
 const absent = (value: unknown) => value === undefined || value === null || value === '';
 
 function fieldValue(ctx: Context, name: string, rule: Rule, value: unknown): string | number {
@@ -67,7 +64,7 @@ function fieldValue(ctx: Context, name: string, rule: Rule, value: unknown): str
       if (rule.required && value.trim() === '') fail(400, `${name} is required.`);
       if (value.length > rule.max)
         fail(400, `${name} is too long (at most ${rule.max} characters).`);
-      if (CONTROL.test(value)) fail(400, `${name} holds a control character.`);
+      checkText(value, name);
       if (rule.pattern && !rule.pattern.test(value.trim())) {
         fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
       }

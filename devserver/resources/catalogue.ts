@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { optionalUser, requireRole, requireUser } from '../auth';
 import type { Context, Resource } from '../context';
-import { fail, jsonBody, textField, type JsonObject } from '../http';
+import { checkText, fail, jsonBody, textField, type JsonObject } from '../http';
 import { discardUpload, readMultipartForm, type StoredFile } from '../uploads';
 
 export type FieldRule =
@@ -78,9 +78,11 @@ function areasValue(value: unknown, name: string): string {
   const areas: Record<string, string> = {};
   for (const [key, v] of entries) {
     if (key.length > 40) fail(400, `${name} has a key that is too long.`);
+    checkText(key, `a key of ${name}`);
     if (typeof v !== 'string') fail(400, `${name}.${key} must be text.`);
     const text = v.trim();
     if (text.length > AREA_LIMITS.maxText) fail(400, `${name}.${key} is too long.`);
+    checkText(text, `${name}.${key}`);
     areas[key] = text;
   }
   return JSON.stringify(areas);

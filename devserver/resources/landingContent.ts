@@ -3,7 +3,7 @@
 // administrator writes it.
 import { requireRole } from '../auth';
 import type { Context, Resource } from '../context';
-import { fail, jsonBody, type JsonObject } from '../http';
+import { checkText, fail, jsonBody, type JsonObject } from '../http';
 import { idValue } from './catalogue';
 
 const WRITERS = ['superAdmin'] as const;
@@ -31,9 +31,6 @@ interface Row {
   isactive: number;
 }
 
-// Control characters have no place in a button's label.
-const CONTROL = /[\u0000-\u001f\u007f]/;
-
 /** The name as sent: the app keeps surrounding blanks, and they decide what the landing shows. */
 function nameValue(value: unknown): string {
   if (value === undefined || value === null) fail(400, 'contentName is required.');
@@ -41,8 +38,7 @@ function nameValue(value: unknown): string {
   if (value.trim() === '') fail(400, 'contentName is required.');
   if (value.length > NAME_MAX)
     fail(400, `contentName is too long (at most ${NAME_MAX} characters).`);
-  if (CONTROL.test(value)) fail(400, 'contentName holds a control character.');
-  return value;
+  return checkText(value, 'contentName');
 }
 
 /** Stored as the number the app compares with: 1 shown, 0 hidden. */

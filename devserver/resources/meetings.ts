@@ -2,7 +2,7 @@
 // administrator and administrators; a candidate reads only the meetings they are put on.
 import { requireRole } from '../auth';
 import type { Resource } from '../context';
-import { fail, jsonBody, type JsonObject } from '../http';
+import { checkText, fail, jsonBody, type JsonObject } from '../http';
 import { idValue } from './catalogue';
 
 const WRITERS = ['superAdmin', 'Admin'] as const;
@@ -32,8 +32,6 @@ const TEXT_FIELDS = [
   ['time', 40],
 ] as const;
 
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
-
 function freeText(body: JsonObject, name: string, max: number): string {
   const value = body[name];
   if (value === undefined || value === null) fail(400, `${name} is required.`);
@@ -41,8 +39,7 @@ function freeText(body: JsonObject, name: string, max: number): string {
   // the app sends what was typed; a value of blanks names nothing
   if (value.trim() === '') fail(400, `${name} is required.`);
   if (value.length > max) fail(400, `${name} is too long (at most ${max} characters).`);
-  if (CONTROL.test(value)) fail(400, `${name} holds a control character.`);
-  return value;
+  return checkText(value, name);
 }
 
 function flag(value: unknown): 0 | 1 {

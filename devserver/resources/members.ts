@@ -2,7 +2,7 @@
 // read and written by the super administrator and administrators.
 import { requireRole, type SessionUser } from '../auth';
 import type { Context, Resource } from '../context';
-import { fail, jsonBody, type JsonObject } from '../http';
+import { checkText, fail, jsonBody, type JsonObject } from '../http';
 import { discardUpload, IMAGE_KINDS, readMultipartForm, type StoredFile } from '../uploads';
 import { idValue } from './catalogue';
 
@@ -83,9 +83,6 @@ const LOCAL_SCHEMA = `CREATE TABLE IF NOT EXISTS local_members (
 type Values = Record<string, string | number | null>;
 type Row = Values & { id: number; uid: number };
 
-// Control characters other than tab and line ends have no place in a name or an address.
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
-
 const absent = (value: unknown) => value === undefined || value === null || value === '';
 
 function fieldValue(
@@ -101,7 +98,7 @@ function fieldValue(
       if (rule.required && value.trim() === '') fail(400, `${name} is required.`);
       if (value.length > rule.max)
         fail(400, `${name} is too long (at most ${rule.max} characters).`);
-      if (CONTROL.test(value)) fail(400, `${name} holds a control character.`);
+      checkText(value, name);
       if (rule.pattern && !rule.pattern.test(value.trim())) {
         fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
       }

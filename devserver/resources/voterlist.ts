@@ -2,7 +2,7 @@
 // super administrator and administrators, as multipart forms with an optional photo.
 import { requireRole, type SessionUser } from '../auth';
 import type { Context, Resource } from '../context';
-import { fail, jsonBody, type JsonObject } from '../http';
+import { checkText, fail, jsonBody, type JsonObject } from '../http';
 import { discardUpload, IMAGE_KINDS, readMultipartForm, type StoredFile } from '../uploads';
 import { idValue } from './catalogue';
 
@@ -79,16 +79,13 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS voters (
 type Row = Record<string, string | number | null> & { id: number; photo: string | null };
 type Values = Record<string, string | number>;
 
-// Control characters other than tab and line ends have no place in a name or an address.
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
-
 function fieldValue(ctx: Context, name: string, rule: Rule, value: string): string | number {
   switch (rule.kind) {
     case 'text': {
       // kept as sent: the app stores one blank in the unused language field
       if (value.length > rule.max)
         fail(400, `${name} is too long (at most ${rule.max} characters).`);
-      if (CONTROL.test(value)) fail(400, `${name} holds a control character.`);
+      checkText(value, name);
       if (rule.pattern && !rule.pattern.test(value.trim())) {
         fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
       }

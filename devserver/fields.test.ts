@@ -1,0 +1,266 @@
+// Checks that every record kind shares: what a text field may hold.
+import { resources } from './resources';
+import { applicationsResource } from './resources/applications';
+import { demoData, seedTable } from './seed';
+import {
+  addUser,
+  count,
+  makeServers,
+  multipart,
+  request,
+  signIn,
+  type Answer,
+  type TestServers,
+} from './test-helpers';
+
+type Fields = Record<string, string | number>;
+
+interface Kind {
+  record: string;
+  url: string;
+  table: string;
+  form: 'json' | 'multipart';
+  /** a body the route takes; `me` is the signed-in super administrator's id */
+  valid: (me: number) => Fields;
+  /** a field typed on one line */
+  line: string;
+  /** sent before sign-in */
+  open?: boolean;
+}
+
+const WARD = { electionTypeId: 1, subsectionId: 1 };
+
+const kinds: Kind[] = [
+  {
+    record: 'a state',
+    url: '/api/setupStates/create',
+    table: 'states',
+    form: 'multipart',
+    valid: () => ({ name: 'Goa' }),
+    line: 'name',
+  },
+  {
+    record: 'a category',
+    url: '/api/setupCategory/create',
+    table: 'categories',
+    form: 'json',
+    valid: () => ({ category_name: 'Doctor' }),
+    line: 'category_name',
+  },
+  {
+    record: 'an election type',
+    url: '/api/setupElectionTypes/create',
+    table: 'election_types',
+    form: 'json',
+    valid: () => ({ name: 'Nagar Panchayat', year: '2026', is_active: 1 }),
+    line: 'name',
+  },
+  {
+    record: 'a position',
+    url: '/api/setupPositions/create',
+    table: 'positions',
+    form: 'json',
+    valid: () => ({ position_name: 'Booth Head', is_active: 1 }),
+    line: 'position_name',
+  },
+  {
+    record: 'a voter',
+    url: '/api/voterlist/create',
+    table: 'voters',
+    form: 'multipart',
+    valid: (me) => ({ uid: me, nameEnglish: 'Asha Patil', nameMarathi: ' ', ...WARD }),
+    line: 'nameEnglish',
+  },
+  {
+    record: 'a member',
+    url: '/api/electionmembers/create',
+    table: 'members',
+    form: 'multipart',
+    valid: (me) => ({ uid: me, positionId: 1, fullName: 'Asha Patil', mobile: '9822000001' }),
+    line: 'address',
+  },
+  {
+    record: 'a local member',
+    url: '/api/electionlocalmember/create',
+    table: 'local_members',
+    form: 'json',
+    valid: (me) => ({
+      uid: me,
+      fullName: 'Asha Patil',
+      mobile: '9822000001',
+      dateOfBirth: '1980-01-31',
+      categoryId: 1,
+      ...WARD,
+    }),
+    line: 'fullName',
+  },
+  {
+    record: 'a candidate',
+    url: '/api/electioncandidates/create',
+    table: 'candidates',
+    form: 'json',
+    valid: (me) => ({
+      uid: me,
+      fullName: 'Asha Patil',
+      mobile: '9822000001',
+      partyName: 'Velunti',
+      dateOfBirth: '1980-01-31',
+      ...WARD,
+    }),
+    line: 'partyName',
+  },
+  {
+    record: 'a meeting',
+    url: '/api/electionmeetings/create',
+    table: 'meetings',
+    form: 'json',
+    valid: (me) => ({
+      title: 'Ward meeting',
+      venue: 'Party office',
+      date: '2026-02-05',
+      time: '10:00',
+      created_by: me,
+    }),
+    line: 'venue',
+  },
+  {
+    record: 'a landing content entry',
+    url: '/api/electionLandingContent/create',
+    table: 'landing_content',
+    form: 'json',
+    valid: () => ({ contentName: 'Volunteer', isactive: 1 }),
+    line: 'contentName',
+  },
+  {
+    record: 'an application',
+    url: '/api/electionintrestedcandidates/registercandidate',
+    table: 'interested_candidates',
+    form: 'multipart',
+    valid: () => ({
+      fullName: 'Asha Patil',
+      fullAddress: 'Karve Nagar, Pune',
+      mobile: '9822012345',
+      date: '2026-01-15',
+      electionTypeId: 1,
+      divisionId: 1,
+      subsectionId: 1,
+    }),
+    line: 'place',
+    open: true,
+  },
+];
+
+const SUPER_ADMIN = '9999999999';
+let s: TestServers;
+let me: number;
+let token: string;
+
+beforeAll(async () => {
+  // the per-address limit of applications is not what these tests are about
+  const applications = applicationsResource({
+    maxPerWindow: 10_000,
+    windowMs: 60_000,
+    maxFileBytes: 1024,
+  });
+  s = await makeServers({ resources: [...resources, applications] }, [applications]);
+  me = addUser(s.ctx, SUPER_ADMIN, 'superAdmin');
+  token = await signIn(s, SUPER_ADMIN);
+  for (const [table, rows] of Object.entries(demoData)) seedTable(s.ctx.db, table, rows);
+});
+
+afterAll(async () => {
+  await s.close();
+});
+
+function send(kind: Kind, fields: Fields): Promise<Answer> {
+  const authorization = kind.open ? 'Bearer null' : `Bearer ${token}`;
+  if (kind.form === 'json') {
+    return request(s.api, {
+      method: 'POST',
+      url: kind.url,
+      payload: JSON.stringify(fields),
+      headers: { 'content-type': 'application/json', authorization },
+    });
+  }
+  const body = multipart(Object.entries(fields).map(([name, v]) => ({ name, data: String(v) })));
+  return request(s.api, {
+    method: 'POST',
+    url: kind.url,
+    payload: body.payload,
+    headers: { 'content-type': body.type, authorization },
+  });
+}
+
+/** The answer to the body with one field changed, and whether a row was stored. */
+async function sendWith(kind: Kind, field: string, value: string) {
+  const before = count(s.ctx, kind.table);
+  const answer = await send(kind, { ...kind.valid(me), [field]: value });
+  return { answer, stored: count(s.ctx, kind.table) > before };
+}
+
+describe('text that nobody types is refused in every record', () => {
+  // UTF-8 has no form for half a surrogate pair, so those reach only the JSON routes
+  const jsonOnly = (value: string) => /[\ud800-\udfff]/.test(value);
+  const values = [
+    { text: 'a NUL', value: 'Asha\u0000Patil' },
+    { text: 'an escape', value: 'Asha\u001b[2JPatil' },
+    { text: 'a C1 control', value: 'Asha\u0085Patil' },
+    { text: 'a tab', value: 'Asha\tPatil' },
+    { text: 'a line end', value: 'Asha\nPatil' },
+    { text: 'a lone high surrogate', value: 'Asha\ud83dPatil' },
+    { text: 'a lone low surrogate', value: 'Asha\ude00Patil' },
+  ];
+  const cases = kinds.flatMap((kind) =>
+    values
+      .filter((v) => kind.form === 'json' || !jsonOnly(v.value))
+      .map((v) => ({ ...v, kind, record: kind.record })),
+  );
+
+  test.each(kinds)('$record with plain text, emoji included, is stored', async (kind) => {
+    const { answer, stored } = await sendWith(kind, kind.line, 'Asha 😀 आशा');
+    expect(answer.statusCode).toBe(201);
+    expect(stored).toBe(true);
+  });
+
+  test.each(cases)('$record with $text in a line is refused', async ({ kind, value }) => {
+    const { answer, stored } = await sendWith(kind, kind.line, value);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toMatch(new RegExp(`^${kind.line} holds a`));
+    expect(stored).toBe(false);
+  });
+
+  const ward = kinds.find((k) => k.record === 'a state')!;
+  test.each([
+    { text: 'a control character', areas: { area1: 'Baner\u0007' } },
+    { text: 'a line end', areas: { area1: 'Baner\nAundh' } },
+    { text: 'a control character in a key', areas: { 'area\u00001': 'Baner' } },
+  ])('a ward whose areas hold $text is refused', async ({ areas }) => {
+    const body = {
+      name: 'Prabhag no. 9',
+      state_id: 1,
+      district_id: 1,
+      section_id: 1,
+      subsectiontype: 'prabhag',
+      areas: JSON.stringify(areas),
+    };
+    const before = count(s.ctx, 'subdivisions');
+    const answer = await send({ ...ward, url: '/api/setupSubsection/create' }, body);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toMatch(/holds a control character/);
+    expect(count(s.ctx, 'subdivisions')).toBe(before);
+  });
+
+  const application = kinds.find((k) => k.record === 'an application')!;
+  test.each([
+    { text: 'line ends as the browser sends them', value: 'Flat 4,\r\nKarve Nagar', ok: true },
+    { text: 'line ends and a tab', value: 'Flat 4,\n\tKarve Nagar', ok: true },
+    { text: 'a lone carriage return', value: 'Flat 4,\rKarve Nagar', ok: false },
+    { text: 'a NUL', value: 'Flat 4,\u0000Karve Nagar', ok: false },
+  ])('an address of several lines with $text is taken: $ok', async ({ value, ok }) => {
+    for (const field of ['fullAddress', 'special_info']) {
+      const { answer, stored } = await sendWith(application, field, value);
+      expect(answer.statusCode).toBe(ok ? 201 : 400);
+      expect(stored).toBe(ok);
+    }
+  });
+});
