@@ -560,7 +560,7 @@ export function CandidateRegister({
           renderCard={(candidate) => (
             <CandidateCard
               item={candidate}
-              isChecked={ticks.isTicked(candidate.id)}
+              isChecked={ticks.isTicked(candidate)}
               onEdit={handleEdit}
               onDelete={handleDelete}
               onToggleCheck={ticks.toggleRow}
@@ -780,7 +780,7 @@ export const CandidateCard = memo(function CandidateCard({
   isChecked: boolean;
   onEdit: (candidate: CandidateRecord) => void;
   onDelete: (candidate: CandidateRecord) => void;
-  onToggleCheck: (id: unknown) => void;
+  onToggleCheck: (candidate: CandidateRecord) => void;
   onViewDetails: (candidate: CandidateRecord) => void;
   onViewOpponents: (candidate: CandidateRecord) => void;
   onMessage: (candidate: CandidateRecord) => void;
@@ -794,7 +794,7 @@ export const CandidateCard = memo(function CandidateCard({
           ticked={isChecked}
           onEdit={() => onEdit(item)}
           onDelete={() => onDelete(item)}
-          onToggle={() => onToggleCheck(item.id)}
+          onToggle={() => onToggleCheck(item)}
         />
       </View>
       <Text style={personStyles.heading}>{`${type}  ${text(item.eyear)}`}</Text>

@@ -307,7 +307,7 @@ export function LocalMemberRegister({
             <LocalMemberCard
               item={member}
               categoryName={names.get(member.categoryId)}
-              isChecked={ticks.isTicked(member.id)}
+              isChecked={ticks.isTicked(member)}
               onEdit={handleEdit}
               onDelete={handleDelete}
               onToggleCheck={ticks.toggleRow}
@@ -388,7 +388,7 @@ export const LocalMemberCard = memo(function LocalMemberCard({
   categoryName: string | undefined;
   onEdit: (member: LocalMemberRecord) => void;
   onDelete: (member: LocalMemberRecord) => void;
-  onToggleCheck: (id: unknown) => void;
+  onToggleCheck: (member: LocalMemberRecord) => void;
   isChecked: boolean;
   t: typeof lookup;
   onMessage: (member: LocalMemberRecord) => void;
@@ -400,7 +400,7 @@ export const LocalMemberCard = memo(function LocalMemberCard({
           ticked={isChecked}
           onEdit={() => onEdit(item)}
           onDelete={() => onDelete(item)}
-          onToggle={() => onToggleCheck(item.id)}
+          onToggle={() => onToggleCheck(item)}
         />
       </View>
       <Text style={personStyles.heading}>

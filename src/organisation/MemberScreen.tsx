@@ -323,7 +323,7 @@ export function MemberRegister({
         renderCard={(member) => (
           <MemberCard
             member={member}
-            ticked={ticks.isTicked(member.id)}
+            ticked={ticks.isTicked(member)}
             onEdit={handleEdit}
             onDelete={handleDelete}
             onToggle={ticks.toggleRow}
@@ -404,7 +404,7 @@ export const MemberCard = memo(function MemberCard({
   ticked: boolean;
   onEdit: (member: MemberRecord) => void;
   onDelete: (member: MemberRecord) => void;
-  onToggle: (id: unknown) => void;
+  onToggle: (member: MergedMember) => void;
   onMessage: (member: MergedMember) => void;
 }) {
   const { t } = useTexts();
@@ -456,7 +456,7 @@ export const MemberCard = memo(function MemberCard({
           ticked={ticked}
           onEdit={() => onEdit(member)}
           onDelete={() => onDelete(member)}
-          onToggle={() => onToggle(member.id)}
+          onToggle={() => onToggle(member)}
         />
         <CallIcon
           onPress={() => void handleCall(member.mobile)}

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
@@ -9,6 +9,7 @@ import i18n, { changeLanguage } from '../i18n';
 import { AppStack } from '../shell/AppNavigator';
 import type { RootStackParamList } from '../shell/routes';
 import { createAppStore, type AppStore } from '../shell/store';
+import { fakeHttp } from './fakeHttp';
 
 export { createAppStore };
 
@@ -83,4 +84,26 @@ export function watchNotices() {
 /** Puts the app back in its start language after a test that switched it. */
 export async function resetLanguage() {
   await changeLanguage('mr');
+}
+
+/**
+ * Opens a voter screen of the given role on route parameters, with the server answering
+ * every voter list request with fresh copies of `voters`, as a parsed body is.
+ */
+export async function openVoterScreen(
+  Screen: ComponentType<never>,
+  { voters, role, params }: { voters: readonly object[]; role: string; params: object },
+) {
+  const http = fakeHttp().on('POST', 'http://127.0.0.1:3001/api/voterlist/getall', () => ({
+    status: 200,
+    data: { data: voters.map((voter) => ({ ...voter })) },
+  }));
+  const navigation = fakeNavigation();
+  const Drawn = Screen as ComponentType<{ navigation: never; route: never }>;
+  renderWithStore(
+    <Drawn navigation={navigation as never} route={{ params } as never} />,
+    signedInStore(role),
+  );
+  await act(async () => navigation.focus());
+  return { http, navigation };
 }

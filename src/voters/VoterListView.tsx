@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useMemo,
   useState,
   type ComponentType,
@@ -43,11 +44,13 @@ import {
   type SectionRow,
   type VoterSection,
 } from './voterLists';
+import type { TickSet } from './tickSet';
 import {
   ElectionBanner,
   GenderCountsRow,
-  SelectAllRow,
-  useTickSelection,
+  TickBox,
+  TickSetAllRow,
+  useTickSet,
   wardScope,
   WardSearchBar,
 } from './WardFrame';
@@ -86,7 +89,7 @@ export function connectVoterList<R extends ListRoute>(Screen: ComponentType<Vote
 
 /**
  * The part every view has: a fetch each time it comes into view, the ward's voters and the
- * ticks over the store's whole list.
+ * ticks over them.
  */
 export function useVoterList<R extends ListRoute>({
   navigation,
@@ -99,14 +102,13 @@ export function useVoterList<R extends ListRoute>({
   const params: SelectionParams | undefined = route.params;
   const ward = params?.subDivisionId;
   const scoped = useMemo(() => wardScope(voters, role, ward), [voters, role, ward]);
-  const ticks = useTickSelection(voters);
-  const { toggleAll: flip } = ticks;
-  const empty = voters.length === 0;
+  const ticks = useTickSet(scoped);
+  const empty = scoped.length === 0;
   // with nothing to tick, "All" does nothing
   const toggleAll = useCallback(() => {
-    if (!empty) flip();
-  }, [empty, flip]);
-  return { scoped, ticks: { ...ticks, toggleAll } };
+    if (!empty) ticks.toggleAll();
+  }, [empty, ticks]);
+  return { scoped, ticks, toggleAll };
 }
 
 export function printSlip(voter: Voter): void {
@@ -123,7 +125,7 @@ export function VoterListFrame({
   titleKey,
   params,
   counted,
-  allChecked,
+  ticks,
   onToggleAll,
   onPrintTicked,
   controls,
@@ -133,7 +135,7 @@ export function VoterListFrame({
   titleKey: string;
   params: ScreenProps<ListRoute>['route']['params'];
   counted: readonly Voter[];
-  allChecked: boolean;
+  ticks: TickSet<Voter>;
   onToggleAll: () => void;
   onPrintTicked: () => void;
   controls: ReactNode;
@@ -146,11 +148,11 @@ export function VoterListFrame({
       <GenderCountsRow rows={counted} />
       {controls}
       {/* the box shows the flag alone, also over an empty list */}
-      <SelectAllRow allChecked={allChecked} hasRows onToggleAll={onToggleAll}>
+      <TickSetAllRow ticks={ticks} hasRows onToggleAll={onToggleAll}>
         <Pressable role="button" aria-label="print" testID="bulk-print" onPress={onPrintTicked}>
           <MaterialIcons name="print" size={26} color={COLORS.primary} />
         </Pressable>
-      </SelectAllRow>
+      </TickSetAllRow>
       {children}
     </View>
   );
@@ -198,8 +200,7 @@ export interface VoterCardProps {
   item: Voter;
   /** place in the displayed list or section, from 0 */
   index: number;
-  isChecked: boolean;
-  onToggleCheck: (id: unknown) => void;
+  ticks: TickSet<Voter>;
   onPrint: (voter: Voter) => void;
   t: typeof lookup;
   currentLanguage: string;
@@ -218,8 +219,7 @@ export const VoterCard = memo(function VoterCard({
   kind,
   item,
   index,
-  isChecked,
-  onToggleCheck,
+  ticks,
   onPrint,
   t,
   currentLanguage,
@@ -270,18 +270,7 @@ export const VoterCard = memo(function VoterCard({
             {`${t('wardNoLabel')}: ${listPartNumber(item)}`}
           </Text>
           <View style={styles.icons}>
-            <Pressable
-              role="checkbox"
-              aria-checked={isChecked}
-              testID={`tick-${id}`}
-              onPress={() => onToggleCheck(item.id)}
-            >
-              <MaterialIcons
-                name={isChecked ? 'check-box' : 'check-box-outline-blank'}
-                size={26}
-                color={COLORS.primary}
-              />
-            </Pressable>
+            <TickBox ticks={ticks} row={item} testID={`tick-${id}`} size={26} />
             <Pressable
               role="button"
               aria-label="print"
@@ -402,20 +391,21 @@ export function SectionedVoterList({
   config: SectionedListConfig;
 }) {
   const { t, language } = useTexts();
-  const { scoped, ticks } = useVoterList(props);
+  const { scoped, ticks, toggleAll } = useVoterList(props);
   const [search, setSearch] = useState('');
+  // the input shows each key at once; the list follows when there is time for it
+  const query = useDeferredValue(search);
   const { group, filter, headerText } = config;
 
   // grouped and sorted once per new list or language; each keystroke only picks sections
   const unknownTitle = t(config.unknownKey);
   const sections = useMemo(() => group(scoped, unknownTitle), [group, scoped, unknownTitle]);
-  const shown = useMemo(() => filter(sections, search), [filter, sections, search]);
+  const shown = useMemo(() => filter(sections, query), [filter, sections, query]);
   const { rows, voters, offsets } = useMemo(
     () => sectionRows(shown, SECTION_HEADER_HEIGHT, CARD_ROW_HEIGHT),
     [shown],
   );
 
-  const { isTicked, toggleRow, tickedOf } = ticks;
   const renderRow: ListRenderItem<SectionRow<Voter>> = useCallback(
     ({ item }) =>
       item.kind === 'header' ? (
@@ -425,14 +415,13 @@ export function SectionedVoterList({
           kind="section"
           item={item.voter}
           index={item.index}
-          isChecked={isTicked(item.voter.id)}
-          onToggleCheck={toggleRow}
+          ticks={ticks}
           onPrint={printSlip}
           t={t}
           currentLanguage={language}
         />
       ),
-    [headerText, isTicked, toggleRow, t, language],
+    [headerText, ticks, t, language],
   );
 
   return (
@@ -441,9 +430,9 @@ export function SectionedVoterList({
       titleKey={config.titleKey}
       params={props.route.params}
       counted={voters}
-      allChecked={ticks.allChecked}
-      onToggleAll={ticks.toggleAll}
-      onPrintTicked={() => printList(tickedOf(voters))}
+      ticks={ticks}
+      onToggleAll={toggleAll}
+      onPrintTicked={() => printList(ticks.tickedOf(voters))}
       controls={
         <WardSearchBar
           placeholderKey={config.placeholderKey}
@@ -535,7 +524,7 @@ export function FlatVoterList<R extends ListRoute, V, O>({
   config: FlatVoterListConfig<V, O>;
 }) {
   const { t, language } = useTexts();
-  const { scoped, ticks } = useVoterList(props);
+  const { scoped, ticks, toggleAll } = useVoterList(props);
   const [chosen, setChosen] = useState<V[]>([]);
   const { order, narrow, kind } = config;
 
@@ -549,21 +538,23 @@ export function FlatVoterList<R extends ListRoute, V, O>({
     );
   }, []);
 
-  const { isTicked, toggleRow, tickedOf } = ticks;
+  // the chips are drawn again only when the chosen values change
+  const { controls: drawControls } = config;
+  const controls = useMemo(() => drawControls(chosen, toggle), [drawControls, chosen, toggle]);
+
   const renderRow: ListRenderItem<Voter> = useCallback(
     ({ item, index }) => (
       <VoterCard
         kind={kind}
         item={item}
         index={index}
-        isChecked={isTicked(item.id)}
-        onToggleCheck={toggleRow}
+        ticks={ticks}
         onPrint={printSlip}
         t={t}
         currentLanguage={language}
       />
     ),
-    [kind, isTicked, toggleRow, t, language],
+    [kind, ticks, t, language],
   );
 
   return (
@@ -572,10 +563,10 @@ export function FlatVoterList<R extends ListRoute, V, O>({
       titleKey={config.titleKey}
       params={props.route.params}
       counted={displayed}
-      allChecked={ticks.allChecked}
-      onToggleAll={ticks.toggleAll}
-      onPrintTicked={() => printList(tickedOf(displayed))}
-      controls={config.controls(chosen, toggle)}
+      ticks={ticks}
+      onToggleAll={toggleAll}
+      onPrintTicked={() => printList(ticks.tickedOf(displayed))}
+      controls={controls}
     >
       <VoterRows
         rows={displayed}

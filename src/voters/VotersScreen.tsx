@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -30,6 +30,7 @@ import {
 } from './bulkSms';
 import { handleBulkPrint, handlePrintVoter } from './printDocuments';
 import { FestivalGreetingModal, MessageChooserModal } from './SmsModals';
+import type { TickSet } from './tickSet';
 import TitleBar from './TitleBar';
 import {
   getVoterBoothAddress,
@@ -57,12 +58,14 @@ import {
   DetailRow,
   ElectionBanner,
   GenderCountsRow,
-  SelectAllRow,
-  useTickSelection,
+  TickBox,
+  TickSetAllRow,
+  useTickSet,
   WardList,
   WardSearchBar,
   wardScope,
 } from './WardFrame';
+import { createRegisterSearch, registerIndex } from './voterSearch';
 
 const STRIP: Record<VoterColour | 'none', string> = {
   green: '#28a745',
@@ -199,32 +202,7 @@ export function voterPayload(form: VoterForm, colour: VoterColour | null): Voter
   };
 }
 
-/** The gender filter: the stored gender in any case; "m" and "f" also count for Male and Female. */
-export function matchesGender(voter: Voter, filter: string | null): boolean {
-  if (!filter) return true;
-  const gender = text(voter.gender).trim().toLowerCase();
-  const wanted = filter.toLowerCase();
-  return (
-    gender === wanted ||
-    (wanted === 'male' && gender === 'm') ||
-    (wanted === 'female' && gender === 'f')
-  );
-}
-
-/** The search over the name in either script, the voter number and the house number. */
-export function matchesSearch(voter: Voter, search: string): boolean {
-  if (search === '') return true;
-  const needle = search.toLowerCase();
-  return (
-    getVoterNameEnglishFirst(voter).toLowerCase().includes(needle) ||
-    (voter.election_id !== undefined &&
-      voter.election_id !== null &&
-      text(voter.election_id).toLowerCase().includes(needle)) ||
-    (voter.houseNumber !== undefined &&
-      voter.houseNumber !== null &&
-      text(voter.houseNumber).toLowerCase().includes(needle))
-  );
-}
+export { matchesGender, matchesSearch } from './voterSearch';
 
 type Props = ScreenProps<'Voters'> & {
   voters: Voter[];
@@ -249,8 +227,16 @@ export function VotersRegister({
   const { t, language } = useTexts();
   const params: SelectionParams = route.params ?? {};
   const list = useMemo(() => voters ?? [], [voters]);
-  const ticks = useTickSelection<Voter>(list);
+  // the ticks, the search texts and the counts are worked out once per list of the ward
+  const scoped = useMemo(
+    () => wardScope(list, role, params.subDivisionId),
+    [list, role, params.subDivisionId],
+  );
+  const ticks = useTickSet<Voter>(scoped);
+  const index = useMemo(() => registerIndex(scoped), [scoped]);
   const [search, setSearch] = useState('');
+  // the input shows each key at once; the list follows when there is time for it
+  const query = useDeferredValue(search);
   const [genderFilter, setGenderFilter] = useState<string | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [editing, setEditing] = useState<Voter | null>(null);
@@ -265,12 +251,10 @@ export function VotersRegister({
 
   useComesIntoView(navigation, actions.getVoters);
 
-  const displayed = useMemo(
-    () =>
-      wardScope(list, role, params.subDivisionId).filter(
-        (voter) => matchesGender(voter, genderFilter) && matchesSearch(voter, search),
-      ),
-    [list, role, params.subDivisionId, genderFilter, search],
+  const [searchOf] = useState(createRegisterSearch);
+  const { voters: displayed, counts } = useMemo(
+    () => searchOf(index, genderFilter, query),
+    [searchOf, index, genderFilter, query],
   );
 
   const change = useCallback(
@@ -289,12 +273,12 @@ export function VotersRegister({
     setFormOpen(true);
   }
 
-  function handleEdit(voter: Voter) {
+  const handleEdit = useCallback((voter: Voter) => {
     setEditing(voter);
     setForm(formFromVoter(voter));
     setColour(getVoterColour(voter));
     setFormOpen(true);
-  }
+  }, []);
 
   async function handlePickPhoto() {
     // a cancel or a failure keeps the photo picked before
@@ -312,16 +296,29 @@ export function VotersRegister({
     if (saved) setFormOpen(false);
   }
 
-  function handleDelete(voter: Voter) {
-    showNotice(t('confirmDelete'), `${t('areYouSureDelete')} ${getVoterNameEnglishFirst(voter)}?`, [
-      { text: t('cancel'), style: 'cancel' },
-      {
-        text: t('OK'),
-        style: 'destructive',
-        onPress: () => void actions.deleteVoter(voter.id, voter.uid),
-      },
-    ]);
-  }
+  const { deleteVoter: removeVoter } = actions;
+  const handleDelete = useCallback(
+    (voter: Voter) => {
+      showNotice(
+        t('confirmDelete'),
+        `${t('areYouSureDelete')} ${getVoterNameEnglishFirst(voter)}?`,
+        [
+          { text: t('cancel'), style: 'cancel' },
+          {
+            text: t('OK'),
+            style: 'destructive',
+            onPress: () => void removeVoter(voter.id, voter.uid),
+          },
+        ],
+      );
+    },
+    [t, removeVoter],
+  );
+
+  const handleMessage = useCallback((voter: Voter) => {
+    setSmsTarget(voter);
+    setChooserOpen(true);
+  }, []);
 
   const recipients = () => voterRecipients(smsTarget ? [smsTarget] : ticks.tickedOf(displayed));
 
@@ -355,12 +352,30 @@ export function VotersRegister({
   }
 
   const fatherLabel = language === 'mr' ? 'वडिलांचे/पतीचे नाव' : 'Father/Husband Name';
+  const toggleAll = useCallback(() => ticks.toggleAll(), [ticks]);
+  // the same props for a card whose voter did not change, so a keystroke or a tick draws
+  // only the cards that did
+  const renderCard = useCallback(
+    (voter: Voter) => (
+      <VoterCard
+        voter={voter}
+        ticks={ticks}
+        language={language}
+        fatherLabel={fatherLabel}
+        onPrint={printSlip}
+        onMessage={handleMessage}
+        onEdit={handleEdit}
+        onDelete={handleDelete}
+      />
+    ),
+    [ticks, language, fatherLabel, handleMessage, handleEdit, handleDelete],
+  );
 
   return (
     <View style={styles.page}>
       <TitleBar navigation={navigation} titleKey="votersList" />
       <ElectionBanner params={params} />
-      <GenderCountsRow rows={displayed} />
+      <GenderCountsRow rows={displayed} counts={counts} />
       <AddRecordButton
         testID="add-voter"
         label={t('addVoterButton')}
@@ -384,11 +399,7 @@ export function VotersRegister({
           <MaterialIcons name="filter-list" size={28} color={COLORS.primary} />
         </Pressable>
       </View>
-      <SelectAllRow
-        allChecked={ticks.allChecked}
-        hasRows={displayed.length > 0}
-        onToggleAll={ticks.toggleAll}
-      >
+      <TickSetAllRow ticks={ticks} hasRows={displayed.length > 0} onToggleAll={toggleAll}>
         <Pressable
           role="button"
           aria-label="print ticked"
@@ -405,27 +416,12 @@ export function VotersRegister({
         >
           <MaterialIcons name="sms" size={26} color={COLORS.primary} />
         </Pressable>
-      </SelectAllRow>
+      </TickSetAllRow>
       <WardList
         rows={displayed}
         loading={loading}
         emptyText={t('noVotersFound')}
-        renderCard={(voter) => (
-          <VoterCard
-            voter={voter}
-            ticked={ticks.isTicked(voter.id)}
-            language={language}
-            fatherLabel={fatherLabel}
-            onPrint={() => void handlePrintVoter(voter, 'register')}
-            onMessage={() => {
-              setSmsTarget(voter);
-              setChooserOpen(true);
-            }}
-            onEdit={() => handleEdit(voter)}
-            onDelete={() => handleDelete(voter)}
-            onToggle={() => ticks.toggleRow(voter.id)}
-          />
-        )}
+        renderCard={renderCard}
       />
 
       <Dialog
@@ -717,26 +713,28 @@ export function ColorSelector({
 
 interface VoterCardProps {
   voter: Voter;
-  ticked: boolean;
+  ticks: TickSet<Voter>;
   language: string;
   fatherLabel: string;
-  onPrint: () => void;
-  onMessage: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
-  onToggle: () => void;
+  onPrint: (voter: Voter) => void;
+  onMessage: (voter: Voter) => void;
+  onEdit: (voter: Voter) => void;
+  onDelete: (voter: Voter) => void;
 }
 
-export function VoterCard({
+function printSlip(voter: Voter) {
+  void handlePrintVoter(voter, 'register');
+}
+
+export const VoterCard = memo(function VoterCard({
   voter,
-  ticked,
+  ticks,
   language,
   fatherLabel,
   onPrint,
   onMessage,
   onEdit,
   onDelete,
-  onToggle,
 }: VoterCardProps) {
   const { t } = useTexts();
   const photo = getVoterPhotoURL(voter);
@@ -761,10 +759,20 @@ export function VoterCard({
             <Text style={styles.name}>{getVoterDisplayName(voter, language)}</Text>
             <Text style={styles.voterNo}>{`${t('voterNoLabel')}: ${text(voter.election_id)}`}</Text>
           </View>
-          <Pressable role="button" aria-label="print" testID="voter-print" onPress={onPrint}>
+          <Pressable
+            role="button"
+            aria-label="print"
+            testID="voter-print"
+            onPress={() => onPrint(voter)}
+          >
             <MaterialIcons name="print" size={24} color={COLORS.black} />
           </Pressable>
-          <Pressable role="button" aria-label="message" testID="voter-sms" onPress={onMessage}>
+          <Pressable
+            role="button"
+            aria-label="message"
+            testID="voter-sms"
+            onPress={() => onMessage(voter)}
+          >
             <MaterialIcons name="sms" size={24} color={COLORS.primary} />
           </Pressable>
         </View>
@@ -777,19 +785,23 @@ export function VoterCard({
         <DetailRow label={t('boothAddress')} value={getVoterBoothAddress(voter, language)} />
         <View style={styles.cardFoot}>
           <View style={styles.icons}>
-            <Pressable role="button" aria-label="edit" testID="voter-edit" onPress={onEdit}>
+            <Pressable
+              role="button"
+              aria-label="edit"
+              testID="voter-edit"
+              onPress={() => onEdit(voter)}
+            >
               <MaterialIcons name="edit" size={24} color={COLORS.primary} />
             </Pressable>
-            <Pressable role="button" aria-label="delete" testID="voter-delete" onPress={onDelete}>
+            <Pressable
+              role="button"
+              aria-label="delete"
+              testID="voter-delete"
+              onPress={() => onDelete(voter)}
+            >
               <MaterialIcons name="delete" size={24} color="#D32F2F" />
             </Pressable>
-            <Pressable role="checkbox" aria-checked={ticked} testID="voter-tick" onPress={onToggle}>
-              <MaterialIcons
-                name={ticked ? 'check-box' : 'check-box-outline-blank'}
-                size={24}
-                color={COLORS.primary}
-              />
-            </Pressable>
+            <TickBox ticks={ticks} row={voter} testID="voter-tick" size={24} />
           </View>
           <View style={styles.yadibhaga}>
             <Text style={styles.smallLabel}>{t('wardNoLabel')}</Text>
@@ -799,7 +811,7 @@ export function VoterCard({
       </View>
     </View>
   );
-}
+});
 
 export default connect(
   (state: RootState) => ({

@@ -1,5 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,7 +22,8 @@ import { useTexts } from '../i18n';
 import { SearchBar } from '../masterdata/RecordListScreen';
 import { COLORS } from '../shell/colors';
 import type { SelectionParams } from '../shell/routes';
-import { countGenders, detailText } from './wardScope';
+import { TickSet } from './tickSet';
+import { countGenders, detailText, type GenderCounts } from './wardScope';
 
 export { countGenders, detailText, wardScope } from './wardScope';
 
@@ -33,9 +41,16 @@ export function ElectionBanner({ params }: { params: SelectionParams | undefined
   );
 }
 
-export function GenderCountsRow({ rows }: { rows: readonly { gender?: unknown }[] }) {
+/** The counts of the displayed rows; a screen that counted them already passes `counts`. */
+export const GenderCountsRow = memo(function GenderCountsRow({
+  rows,
+  counts: given,
+}: {
+  rows: readonly { gender?: unknown }[];
+  counts?: GenderCounts;
+}) {
   const { t } = useTexts();
-  const counts = useMemo(() => countGenders(rows), [rows]);
+  const counts = useMemo(() => given ?? countGenders(rows), [given, rows]);
   const items: [string, number][] = [
     ['total', counts.total],
     ['Male', counts.male],
@@ -52,7 +67,7 @@ export function GenderCountsRow({ rows }: { rows: readonly { gender?: unknown }[
       ))}
     </View>
   );
-}
+});
 
 /** The select-all box over the displayed list, with the screen's bulk actions at the right. */
 export function SelectAllRow({
@@ -92,49 +107,105 @@ export function SelectAllRow({
 type Id = unknown;
 
 /**
- * The ticks of a ward screen, kept as a set of ids over the store's list rather than copied
- * into records, so a tick costs nothing at a corporation ward's size. A new list from the
- * store unticks every row; the select-all flag keeps its state.
+ * The tick set of a ward screen over `list`, made anew, every row unticked and "All" off,
+ * whenever the list changes (a fetch, or another ward or role). The set keeps its own state:
+ * the rows and the "All" box that show a tick subscribe to it, so a tick does not draw the
+ * screen again.
  */
-export function useTickSelection<R extends { id?: Id }>(list: readonly R[]) {
-  const [allChecked, setAllChecked] = useState(false);
-  const [ticks, setTicks] = useState<{ list: readonly R[]; ids: ReadonlySet<Id> }>({
-    list,
-    ids: new Set(),
-  });
-  // a fetch that replaced the list starts it unticked
-  const ids = ticks.list === list ? ticks.ids : EMPTY;
-  if (ticks.list !== list) setTicks({ list, ids: EMPTY });
-
-  const toggleAll = useCallback(() => {
-    const next = !allChecked;
-    setAllChecked(next);
-    setTicks({ list, ids: next ? new Set(list.map((row) => row.id)) : EMPTY });
-  }, [allChecked, list]);
-
-  const toggleRow = useCallback(
-    (id: Id) => {
-      setTicks((current) => {
-        const next = new Set(current.list === list ? current.ids : EMPTY);
-        if (next.has(id)) next.delete(id);
-        else next.add(id);
-        return { list, ids: next };
-      });
-      setAllChecked(false);
-    },
-    [list],
-  );
-
-  const isTicked = useCallback((id: Id) => ids.has(id), [ids]);
-  const tickedOf = useCallback(
-    (rows: readonly R[]) => rows.filter((row) => ids.has(row.id)),
-    [ids],
-  );
-
-  return { allChecked, toggleAll, toggleRow, isTicked, tickedOf, tickCount: ids.size };
+export function useTickSet<R extends { id?: Id }>(list: readonly R[]): TickSet<R> {
+  const [ticks, setTicks] = useState(() => new TickSet(list));
+  if (ticks.rows !== list) {
+    const rebuilt = new TickSet(list);
+    setTicks(rebuilt);
+    return rebuilt;
+  }
+  return ticks;
 }
 
-const EMPTY: ReadonlySet<Id> = new Set();
+/** Whether the row is ticked, drawn again only when that changes. */
+export function useTicked<R extends { id?: Id }>(ticks: TickSet<R>, row: R): boolean {
+  return useSyncExternalStore(ticks.subscribe, () => ticks.isTicked(row));
+}
+
+/** The "All" flag of a tick set. */
+export function useAllChecked(ticks: TickSet<{ id?: Id }>): boolean {
+  return useSyncExternalStore(ticks.subscribe, () => ticks.allChecked);
+}
+
+/** The "All" row over a tick set: only this row hears a change of the flag. */
+export function TickSetAllRow({
+  ticks,
+  hasRows,
+  onToggleAll,
+  children,
+}: {
+  ticks: TickSet<{ id?: Id }>;
+  hasRows: boolean;
+  onToggleAll: () => void;
+  children?: ReactNode;
+}) {
+  const allChecked = useAllChecked(ticks);
+  return (
+    <SelectAllRow allChecked={allChecked} hasRows={hasRows} onToggleAll={onToggleAll}>
+      {children}
+    </SelectAllRow>
+  );
+}
+
+/** A row's tick box, drawn again alone when that row's tick changes. */
+export function TickBox<R extends { id?: Id }>({
+  ticks,
+  row,
+  testID,
+  size,
+}: {
+  ticks: TickSet<R>;
+  row: R;
+  testID: string;
+  size: number;
+}) {
+  const ticked = useTicked(ticks, row);
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={ticked}
+      testID={testID}
+      onPress={() => ticks.toggleRow(row)}
+    >
+      <MaterialIcons
+        name={ticked ? 'check-box' : 'check-box-outline-blank'}
+        size={size}
+        color={COLORS.primary}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The ticks as values that change at every tick, for registers that draw their cards from
+ * them: the caller is drawn again at each tick.
+ */
+export function useTickSelection<R extends { id?: Id }>(list: readonly R[]) {
+  const ticks = useTickSet(list);
+  const version = useSyncExternalStore(ticks.subscribe, () => ticks.version);
+  const actions = useMemo(
+    () => ({
+      toggleAll: () => ticks.toggleAll(),
+      toggleRow: (row: R) => ticks.toggleRow(row),
+    }),
+    [ticks],
+  );
+  return useMemo(
+    () => ({
+      ...actions,
+      version,
+      allChecked: ticks.allChecked,
+      isTicked: (row: R) => ticks.isTicked(row),
+      tickedOf: (rows: readonly R[]) => ticks.tickedOf(rows),
+    }),
+    [actions, ticks, version],
+  );
+}
 
 export function DetailRow({
   label,

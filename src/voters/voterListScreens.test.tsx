@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { printHtml } from '../platform/print';
 import {
   fakeNavigation,
+  openVoterScreen,
   renderWithStore,
   resetLanguage,
   signedInStore,
@@ -80,19 +81,7 @@ async function open(
   Screen: ComponentType<never>,
   { voters = [...ward7, ...others], role = 'voterListUser' } = {},
 ) {
-  // a fresh list on every answer, as a parsed body is
-  const http = fakeHttp().on('POST', `${API}/voterlist/getall`, () => ({
-    status: 200,
-    data: { data: voters.map((voter) => ({ ...voter })) },
-  }));
-  const navigation = fakeNavigation();
-  const Drawn = Screen as ComponentType<{ navigation: never; route: never }>;
-  renderWithStore(
-    <Drawn navigation={navigation as never} route={{ params } as never} />,
-    signedInStore(role),
-  );
-  await act(async () => navigation.focus());
-  return { http, navigation };
+  return openVoterScreen(Screen, { voters, role, params });
 }
 
 /** The ids of the cards on screen, top to bottom. */
@@ -184,7 +173,7 @@ describe('ticks', () => {
     expect(printHtml).not.toHaveBeenCalled();
   });
 
-  test('a card’s tick turns over alone; a new list unticks everyone while “All” stays on', async () => {
+  test('a card’s tick turns over alone; a new list unticks everyone and turns “All” off', async () => {
     const notices = watchNotices();
     const { navigation } = await open(ColorCodeVoterListScreen);
     press('tick-4');
@@ -197,10 +186,15 @@ describe('ticks', () => {
     expect(checked('tick-1')).toBe(true);
 
     await act(async () => navigation.focus());
-    expect(checked('select-all')).toBe(true);
+    expect(checked('select-all')).toBe(false);
     expect(checked('tick-1')).toBe(false);
     press('bulk-print');
     expect(notices.last()?.message).toBe('Please select at least one voter to print.');
+    // one tap ticks the ward's voters again, and only those
+    press('select-all');
+    expect(checked('tick-1')).toBe(true);
+    press('bulk-print');
+    expect(lastPrintedList().total).toBe('4');
   });
 
   test('the busy indicator shows on a first opening until the list arrives; “All” over no list does nothing', async () => {

@@ -1,0 +1,82 @@
+// The ticks of one ward screen over one list. A tick is a change of one key, never a copy of
+// the list or of a set of 90,000 ids, and only the rows that subscribe hear of it, so the
+// list itself is not drawn again.
+
+type Listener = () => void;
+
+export class TickSet<R extends { id?: unknown }> {
+  readonly rows: readonly R[];
+  // every row's tick is `base`, turned over for the keys in `flipped`
+  private base = false;
+  private flipped = new Set<unknown>();
+  private flag = false;
+  // rows without an id are told apart by their place in the list, never by the missing id
+  private readonly placeKeys = new WeakMap<object, object>();
+  private readonly listeners = new Set<Listener>();
+  /** grows at every change, for callers that watch the set as a whole */
+  version = 0;
+
+  /** A rebuilt selection: no row ticked and the "All" flag off, since no row is ticked. */
+  constructor(rows: readonly R[]) {
+    this.rows = rows;
+    for (const row of rows) {
+      if (!hasId(row) && typeof row === 'object' && row !== null && !this.placeKeys.has(row)) {
+        this.placeKeys.set(row, {});
+      }
+    }
+  }
+
+  /** The row's id, or a key of its place in the list; undefined for a row not in the list. */
+  private keyOf(row: R): unknown {
+    if (hasId(row)) return row.id;
+    return typeof row === 'object' && row !== null ? this.placeKeys.get(row) : undefined;
+  }
+
+  get allChecked(): boolean {
+    return this.flag;
+  }
+
+  isTicked(row: R): boolean {
+    const key = this.keyOf(row);
+    if (key === undefined) return false;
+    return this.base !== this.flipped.has(key);
+  }
+
+  /** The flag turns over and every row of the list takes its value. */
+  toggleAll(): void {
+    this.flag = !this.flag;
+    this.base = this.flag;
+    this.flipped = new Set();
+    this.changed();
+  }
+
+  /** That row's tick turns over, and the flag goes off. */
+  toggleRow(row: R): void {
+    const key = this.keyOf(row);
+    if (key === undefined) return;
+    if (!this.flipped.delete(key)) this.flipped.add(key);
+    this.flag = false;
+    this.changed();
+  }
+
+  /** The ticked rows of a list, in its order. */
+  tickedOf(list: readonly R[]): R[] {
+    return list.filter((row) => this.isTicked(row));
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private changed(): void {
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function hasId(row: { id?: unknown }): boolean {
+  return row.id !== undefined && row.id !== null;
+}
