@@ -1,4 +1,4 @@
-// Checks that every record kind shares: what a text field may hold.
+// Checks that every record kind shares: what a text field and a date may hold.
 import { resources } from './resources';
 import { applicationsResource } from './resources/applications';
 import { demoData, seedTable } from './seed';
@@ -24,6 +24,8 @@ interface Kind {
   valid: (me: number) => Fields;
   /** a field typed on one line */
   line: string;
+  /** a date field */
+  day?: string;
   /** sent before sign-in */
   open?: boolean;
 }
@@ -70,6 +72,7 @@ const kinds: Kind[] = [
     form: 'multipart',
     valid: (me) => ({ uid: me, nameEnglish: 'Asha Patil', nameMarathi: ' ', ...WARD }),
     line: 'nameEnglish',
+    day: 'dob',
   },
   {
     record: 'a member',
@@ -78,6 +81,7 @@ const kinds: Kind[] = [
     form: 'multipart',
     valid: (me) => ({ uid: me, positionId: 1, fullName: 'Asha Patil', mobile: '9822000001' }),
     line: 'address',
+    day: 'dateOfBirth',
   },
   {
     record: 'a local member',
@@ -93,6 +97,7 @@ const kinds: Kind[] = [
       ...WARD,
     }),
     line: 'fullName',
+    day: 'dateOfBirth',
   },
   {
     record: 'a candidate',
@@ -108,6 +113,7 @@ const kinds: Kind[] = [
       ...WARD,
     }),
     line: 'partyName',
+    day: 'dateOfBirth',
   },
   {
     record: 'a meeting',
@@ -122,6 +128,7 @@ const kinds: Kind[] = [
       created_by: me,
     }),
     line: 'venue',
+    day: 'date',
   },
   {
     record: 'a landing content entry',
@@ -146,6 +153,7 @@ const kinds: Kind[] = [
       subsectionId: 1,
     }),
     line: 'place',
+    day: 'date',
     open: true,
   },
 ];
@@ -263,4 +271,40 @@ describe('text that nobody types is refused in every record', () => {
       expect(stored).toBe(ok);
     }
   });
+});
+
+describe('a date is a day of the calendar in every record', () => {
+  const dated = kinds.filter((k) => k.day !== undefined);
+  const days = [
+    { day: '2026-02-30', ok: false },
+    { day: '2026-02-29', ok: false },
+    { day: '1900-02-29', ok: false },
+    { day: '2026-04-31', ok: false },
+    { day: '2026-13-01', ok: false },
+    { day: '2026-00-10', ok: false },
+    { day: '2026-01-00', ok: false },
+    { day: '2024-02-29', ok: true },
+    { day: '2000-02-29', ok: true },
+    { day: '2026-12-31', ok: true },
+  ];
+
+  test.each(dated.flatMap((kind) => days.map((d) => ({ ...d, kind, record: kind.record }))))(
+    '$record dated $day is taken: $ok',
+    async ({ kind, day, ok }) => {
+      const { answer, stored } = await sendWith(kind, kind.day!, day);
+      expect(answer.statusCode).toBe(ok ? 201 : 400);
+      if (!ok) expect(answer.json().message).toMatch(new RegExp(`^${kind.day} is not a day`));
+      expect(stored).toBe(ok);
+    },
+  );
+
+  // the registers take a date of birth or a meeting's date as the person typed it
+  test.each(dated.filter((k) => k.record !== 'an application'))(
+    '$record keeps a date typed in another form',
+    async (kind) => {
+      const { answer, stored } = await sendWith(kind, kind.day!, '31/01/1980');
+      expect(answer.statusCode).toBe(201);
+      expect(stored).toBe(true);
+    },
+  );
 });

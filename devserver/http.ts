@@ -119,6 +119,29 @@ export function checkText(value: string, name: string, multiline = false): strin
   return value;
 }
 
+const DAY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A "YYYY-MM-DD" text that names a day of the calendar (no 2026-02-30, no month 13). */
+export function isCalendarDay(text: string): boolean {
+  const match = DAY_FORM.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return days !== undefined && day >= 1 && day <= days;
+}
+
+/**
+ * A date typed as free text is kept as typed, but one written as "YYYY-MM-DD" must be a day
+ * of the calendar: the app and its printouts take that form for a real date.
+ */
+export function checkTypedDay(value: string, name: string): string {
+  const text = value.trim();
+  if (DAY_FORM.test(text) && !isCalendarDay(text))
+    fail(400, `${name} is not a day of the calendar.`);
+  return value;
+}
+
 interface TextRule {
   max: number;
   /** Allowed after trimming; the field is refused otherwise. */

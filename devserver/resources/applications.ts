@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { requireRole } from '../auth';
 import type { Context, Resource } from '../context';
-import { checkText, fail, jsonBody } from '../http';
+import { checkText, fail, isCalendarDay, jsonBody } from '../http';
 import {
   ALL_KINDS,
   discardUpload,
@@ -80,8 +80,6 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS interested_candidates (
     created_at TEXT NOT NULL DEFAULT ''
   );`;
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
 /** Submissions per client address: modest, since anybody may send them. */
 export interface SubmitLimits {
   maxPerWindow: number;
@@ -148,8 +146,8 @@ function scopeValues(ctx: Context, fields: Record<string, string>): Values {
 function dayOf(ctx: Context, sent: string | undefined): string {
   const today = new Date(ctx.now()).toISOString().slice(0, 10);
   if (sent === undefined || sent === '') return today;
-  if (!DAY.test(sent) || Number.isNaN(Date.parse(sent)))
-    fail(400, 'date is not a day (YYYY-MM-DD).');
+  // the date parser would take 2026-02-30 as the 2nd of March
+  if (!isCalendarDay(sent)) fail(400, 'date is not a day (YYYY-MM-DD).');
   return sent;
 }
 

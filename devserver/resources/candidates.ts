@@ -2,13 +2,21 @@
 // administrators. Lists answer with bare arrays and a 404 when nothing matches.
 import { requireRole } from '../auth';
 import type { Context, Resource } from '../context';
-import { checkText, fail, jsonBody, type JsonObject } from '../http';
+import { checkText, checkTypedDay, fail, jsonBody, type JsonObject } from '../http';
 import { idValue } from './catalogue';
 
 const STAFF = ['superAdmin', 'Admin'] as const;
 
 type Rule =
-  | { kind: 'text'; max: number; required?: boolean; pattern?: RegExp; expected?: string }
+  | {
+      kind: 'text';
+      max: number;
+      required?: boolean;
+      pattern?: RegExp;
+      expected?: string;
+      /** a date, typed */
+      day?: boolean;
+    }
   | { kind: 'choice'; options: string[] }
   | { kind: 'ref'; table: string; label: string };
 
@@ -33,8 +41,8 @@ const FIELDS: [string, Rule][] = [
   ['caste', { kind: 'text', max: 100 }],
   ['partyName', { kind: 'text', max: 200, required: true }],
   ['etype', { kind: 'choice', options: CANDIDATE_TYPES }],
-  // the app takes the date as typed
-  ['dateOfBirth', { kind: 'text', max: 30, required: true }],
+  // kept as typed, but a "YYYY-MM-DD" one must be a day of the calendar
+  ['dateOfBirth', { kind: 'text', max: 30, required: true, day: true }],
   ['eyear', EYEAR],
   ['electionTypeId', { kind: 'ref', table: 'election_types', label: 'election type' }],
   ['subsectionId', { kind: 'ref', table: 'subdivisions', label: 'ward' }],
@@ -65,6 +73,7 @@ function fieldValue(ctx: Context, name: string, rule: Rule, value: unknown): str
       if (value.length > rule.max)
         fail(400, `${name} is too long (at most ${rule.max} characters).`);
       checkText(value, name);
+      if (rule.day) checkTypedDay(value, name);
       if (rule.pattern && !rule.pattern.test(value.trim())) {
         fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
       }

@@ -2,7 +2,7 @@
 // administrator and administrators; a candidate reads only the meetings they are put on.
 import { requireRole } from '../auth';
 import type { Resource } from '../context';
-import { checkText, fail, jsonBody, type JsonObject } from '../http';
+import { checkText, checkTypedDay, fail, jsonBody, type JsonObject } from '../http';
 import { idValue } from './catalogue';
 
 const WRITERS = ['superAdmin', 'Admin'] as const;
@@ -39,7 +39,8 @@ function freeText(body: JsonObject, name: string, max: number): string {
   // the app sends what was typed; a value of blanks names nothing
   if (value.trim() === '') fail(400, `${name} is required.`);
   if (value.length > max) fail(400, `${name} is too long (at most ${max} characters).`);
-  return checkText(value, name);
+  checkText(value, name);
+  return name === 'date' ? checkTypedDay(value, name) : value;
 }
 
 function flag(value: unknown): 0 | 1 {

@@ -2,14 +2,22 @@
 // read and written by the super administrator and administrators.
 import { requireRole, type SessionUser } from '../auth';
 import type { Context, Resource } from '../context';
-import { checkText, fail, jsonBody, type JsonObject } from '../http';
+import { checkText, checkTypedDay, fail, jsonBody, type JsonObject } from '../http';
 import { discardUpload, IMAGE_KINDS, readMultipartForm, type StoredFile } from '../uploads';
 import { idValue } from './catalogue';
 
 const STAFF = ['superAdmin', 'Admin'] as const;
 
 type Rule =
-  | { kind: 'text'; max: number; required?: boolean; pattern?: RegExp; expected?: string }
+  | {
+      kind: 'text';
+      max: number;
+      required?: boolean;
+      pattern?: RegExp;
+      expected?: string;
+      /** a date, typed */
+      day?: boolean;
+    }
   | { kind: 'gender' }
   | { kind: 'ref'; table: string; label: string; required?: boolean };
 
@@ -32,8 +40,8 @@ const MEMBER_FIELDS: [string, Rule][] = [
   ['address', { kind: 'text', max: 500 }],
   ['age', { kind: 'text', max: 3, pattern: /^\d{0,3}$/, expected: 'a number of years' }],
   ['mobile', MOBILE],
-  // the app takes the date as typed
-  ['dateOfBirth', { kind: 'text', max: 30 }],
+  // kept as typed, but a "YYYY-MM-DD" one must be a day of the calendar
+  ['dateOfBirth', { kind: 'text', max: 30, day: true }],
   ['education', { kind: 'text', max: 100 }],
   ['bloodGroup', { kind: 'text', max: 10 }],
   ['gender', { kind: 'gender' }],
@@ -47,7 +55,7 @@ const MEMBER_FIELDS: [string, Rule][] = [
 const LOCAL_FIELDS: [string, Rule][] = [
   ['fullName', { kind: 'text', max: 200, required: true }],
   ['mobile', MOBILE],
-  ['dateOfBirth', { kind: 'text', max: 30, required: true }],
+  ['dateOfBirth', { kind: 'text', max: 30, required: true, day: true }],
   ['categoryId', { kind: 'ref', table: 'categories', label: 'category', required: true }],
   ['gender', { kind: 'gender' }],
   ['electionTypeId', { ...ELECTION_TYPE, required: true }],
@@ -99,6 +107,7 @@ function fieldValue(
       if (value.length > rule.max)
         fail(400, `${name} is too long (at most ${rule.max} characters).`);
       checkText(value, name);
+      if (rule.day) checkTypedDay(value, name);
       if (rule.pattern && !rule.pattern.test(value.trim())) {
         fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
       }

@@ -2,7 +2,7 @@
 // super administrator and administrators, as multipart forms with an optional photo.
 import { requireRole, type SessionUser } from '../auth';
 import type { Context, Resource } from '../context';
-import { checkText, fail, jsonBody, type JsonObject } from '../http';
+import { checkText, checkTypedDay, fail, jsonBody, type JsonObject } from '../http';
 import { discardUpload, IMAGE_KINDS, readMultipartForm, type StoredFile } from '../uploads';
 import { idValue } from './catalogue';
 
@@ -10,7 +10,7 @@ const READERS = ['superAdmin', 'Admin', 'voterListUser'] as const;
 const WRITERS = ['superAdmin', 'Admin'] as const;
 
 type Rule =
-  | { kind: 'text'; max: number; pattern?: RegExp; expected?: string }
+  | { kind: 'text'; max: number; pattern?: RegExp; expected?: string; day?: boolean }
   | { kind: 'choice'; values: readonly string[]; default: string }
   | { kind: 'ref'; table: string; label: string };
 
@@ -43,8 +43,8 @@ const FIELDS: [string, Rule][] = [
   ['mobile', text(20, /^[0-9+\- ]*$/, 'digits, spaces, "+" and "-"')],
   ['gender', { kind: 'choice', values: ['', 'Male', 'Female', 'Other'], default: '' }],
   ['age', text(3, /^\d{0,3}$/, 'a number of years')],
-  // the app takes the date as typed
-  ['dob', text(20)],
+  // kept as typed, but a "YYYY-MM-DD" one must be a day of the calendar
+  ['dob', { kind: 'text', max: 20, day: true }],
   ['houseNumber', text(50)],
   ['fatherHusbandName', text(200)],
   ['PrabhagNo', text(20)],
@@ -86,6 +86,7 @@ function fieldValue(ctx: Context, name: string, rule: Rule, value: string): stri
       if (value.length > rule.max)
         fail(400, `${name} is too long (at most ${rule.max} characters).`);
       checkText(value, name);
+      if (rule.day) checkTypedDay(value, name);
       if (rule.pattern && !rule.pattern.test(value.trim())) {
         fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
       }
