@@ -1,12 +1,18 @@
 // The voter slip and the list of ticked voters, built afresh on every tap in the language
 // of that moment and handed to the print service. Every value passes the `html` tag.
 import { activeLanguage, lookup, type Language } from '../i18n';
-import { html, Markup, storedFileURL } from '../platform/html';
+import { html, Markup } from '../platform/html';
 import { showNotice } from '../platform/notice';
 import { printHtml } from '../platform/print';
 import { devWarn } from '../shell/log';
 import { imgBaseURL } from '../shell/settings';
-import { getVoterBoothAddress, getVoterDisplayName, voterField, type Voter } from './voter';
+import {
+  getVoterBoothAddress,
+  getVoterDisplayName,
+  getVoterPhotoURL,
+  voterField,
+  type Voter,
+} from './voter';
 
 /** The voter register adds the polling station; the list views read the roll number instead. */
 export type VoterPrintForm = 'register' | 'listView';
@@ -98,7 +104,7 @@ body { font-family: Helvetica, Arial, sans-serif; }
 export function buildVoterSlip(voter: Voter, form: VoterPrintForm): string {
   const language = activeLanguage();
   const labels = slipLabels[language];
-  const photo = storedFileURL(imgBaseURL, voter.photo);
+  const photo = getVoterPhotoURL(voter);
   const relative = voterField(voter, 'fatherHusbandName');
   const rows: [string, string][] = [
     [labels.house, voterField(voter, 'houseNumber') || '-'],

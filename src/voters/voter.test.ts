@@ -151,6 +151,12 @@ describe('colour, statuses and photo', () => {
     [{ photo: '' }, null],
     [{ photo: null }, null],
     [{}, null],
+    [{ photo: 'ward 7/a b.jpg' }, 'http://127.0.0.1:3001/files/ward%207/a%20b.jpg'],
+    // a key that would lead out of the photo storage shows the placeholder
+    [{ photo: '../secrets/x.jpg' }, null],
+    [{ photo: '/x.jpg' }, null],
+    [{ photo: 'https://elsewhere.example/x.jpg' }, null],
+    [{ photo: 'x.jpg?y=1' }, null],
   ])('photo of %p is at %p', (voter, address) => {
     expect(getVoterPhotoURL(voter)).toBe(address);
   });

@@ -1,4 +1,5 @@
-import { imageURL } from '../shell/settings';
+import { storedFileURL } from '../platform/html';
+import { imgBaseURL } from '../shell/settings';
 
 type Id = number | string;
 
@@ -161,8 +162,10 @@ export function getVoterStatus(voter: Voter, status: VoterStatus): string {
   return value === '' ? 'No' : value;
 }
 
-/** The address of the voter's photo, or null when the record has none. */
+/**
+ * The address of the voter's photo under the photo storage, or null when the record has none
+ * or its key would lead out of the storage. Cards and printed documents both take it here.
+ */
 export function getVoterPhotoURL(voter: Voter): string | null {
-  const key = textOf(voter.photo);
-  return key === '' || key === 'null' ? null : imageURL(key);
+  return storedFileURL(imgBaseURL, voter.photo);
 }
