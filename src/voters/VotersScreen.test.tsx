@@ -1,17 +1,30 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
+import { printHtml } from '../platform/print';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
 import { handleBulkPrint, handlePrintVoter } from './printDocuments';
+import type { Voter } from './voter';
 import VotersScreen, {
   formFromVoter,
   matchesGender,
   matchesSearch,
+  pickerItem,
   voterPayload,
   EMPTY_FORM,
+  type VoterForm,
 } from './VotersScreen';
 
-jest.mock('./printDocuments', () => ({ handleBulkPrint: jest.fn(), handlePrintVoter: jest.fn() }));
+// the documents are built for real; only the platform's print dialog is replaced
+jest.mock('./printDocuments', () => {
+  const actual = jest.requireActual('./printDocuments');
+  return {
+    handleBulkPrint: jest.fn(actual.handleBulkPrint),
+    handlePrintVoter: jest.fn(actual.handlePrintVoter),
+  };
+});
+jest.mock('../platform/print', () => ({ printHtml: jest.fn(async () => undefined) }));
 jest.mock('../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 
 const API = 'http://127.0.0.1:3001/api/voterlist';
@@ -56,8 +69,10 @@ const voters = [
   { id: 4, nameEnglish: 'Vijay Shinde', election_id: 'MH3001', subsectionId: 8 },
 ];
 
-async function draw(role = 'Admin', params: object | null = ward) {
-  const http = fakeHttp().on('POST', `${API}/getall`, { status: 200, data: { data: voters } });
+const SMS = 'http://127.0.0.1:3031/api/electionNotification/smsbulk';
+
+async function draw(role = 'Admin', params: object | null = ward, list: Voter[] = voters) {
+  const http = fakeHttp().on('POST', `${API}/getall`, { status: 200, data: { data: list } });
   const navigation = fakeNavigation();
   const store = signedInStore(role);
   renderWithStore(
@@ -77,7 +92,16 @@ beforeEach(() => {
   watchNotices();
   jest.mocked(handleBulkPrint).mockClear();
   jest.mocked(handlePrintVoter).mockClear();
+  jest.mocked(printHtml).mockClear();
 });
+
+/** The label of the item a picker shows. */
+const shownItem = (testID: string) => {
+  const { items, selectedIndex } = screen.getByTestId(testID).props;
+  return items[selectedIndex].label as string;
+};
+const pickerLabels = (testID: string) =>
+  screen.getByTestId(testID).props.items.map((item: { label: string }) => item.label);
 
 describe('rules', () => {
   test.each([
@@ -131,13 +155,104 @@ describe('rules', () => {
       VIP: 'No',
     });
   });
+
+  describe('an edit keeps the field of the other script that the form does not show', () => {
+    const both: Voter = {
+      id: 9,
+      nameEnglish: 'Asha Patil',
+      nameMarathi: 'आशा पाटील',
+      boothAddressEng: 'School No. 4',
+      boothAddressMar: 'शाळा क्र. ४',
+      mobile: '9000000009',
+    };
+    const marathiOnly: Voter = { ...both, nameEnglish: ' ', boothAddressEng: ' ' };
+    const names = (payload: ReturnType<typeof voterPayload>) => [
+      payload.nameEnglish,
+      payload.nameMarathi,
+      payload.boothAddressEng,
+      payload.boothAddressMar,
+    ];
+
+    test.each<[string, Voter, Partial<VoterForm>, (string | undefined)[]]>([
+      [
+        'a new mobile number',
+        both,
+        { mobile: '9111111111' },
+        ['Asha Patil', 'आशा पाटील', 'School No. 4', 'शाळा क्र. ४'],
+      ],
+      [
+        'a corrected English name and address',
+        both,
+        { nameInput: 'Asha Pawar', boothAddressInput: 'School No. 5' },
+        ['Asha Pawar', 'आशा पाटील', 'School No. 5', 'शाळा क्र. ४'],
+      ],
+      // the shown English text is replaced by one of the other script
+      [
+        'the shown name typed over in Devanagari',
+        both,
+        { nameInput: 'आशा पवार' },
+        [' ', 'आशा पवार', 'School No. 4', 'शाळा क्र. ४'],
+      ],
+      [
+        'a Marathi-only voter renamed in English',
+        marathiOnly,
+        { nameInput: 'Asha', boothAddressInput: '' },
+        ['Asha', ' ', '', ' '],
+      ],
+      [
+        'a Marathi-only voter edited in Marathi',
+        marathiOnly,
+        { nameInput: 'आशा' },
+        [' ', 'आशा', ' ', 'शाळा क्र. ४'],
+      ],
+      // fields the record does not hold are not sent at all
+      [
+        'a voter with the single name field',
+        { id: 3, name: 'Old' },
+        { nameInput: 'New' },
+        ['New', undefined, '', undefined],
+      ],
+    ])('%s', (_case, voter, change, expected) => {
+      const payload = voterPayload({ ...formFromVoter(voter), ...change }, null, voter);
+      expect(names(payload)).toEqual(expected);
+    });
+
+    test('an add still writes one blank in the other field', () => {
+      const form = { ...EMPTY_FORM, nameInput: 'Asha', boothAddressInput: 'शाळा' };
+      expect(names(voterPayload(form, null))).toEqual(['Asha', ' ', ' ', 'शाळा']);
+    });
+  });
+
+  test.each<[string | null, readonly string[], string | null]>([
+    ['female', ['Male', 'Female', 'Other'], 'Female'],
+    [' Male ', ['Male', 'Female', 'Other'], 'Male'],
+    ['OTHER', ['Male', 'Female', 'Other'], 'Other'],
+    // no item of its own: kept as stored
+    ['m', ['Male', 'Female', 'Other'], 'm'],
+    ['Transgender', ['Male', 'Female', 'Other'], 'Transgender'],
+    [null, ['Male', 'Female', 'Other'], null],
+    ['yes', ['No', 'Yes'], 'Yes'],
+    [' NO', ['No', 'Yes'], 'No'],
+    ['Maybe', ['No', 'Yes'], 'Maybe'],
+  ])('a stored %j, among %j, loads as %j', (stored, items, item) => {
+    expect(pickerItem(stored, items)).toBe(item);
+  });
 });
 
 describe('the register', () => {
-  test('an administrator sees the ward only; the super administrator every ward with an empty banner', async () => {
+  test('an administrator sees the ward only, under the ward banner', async () => {
     await draw('Admin');
     expect(shownIds()).toEqual([1, 2]);
     expect(screen.getByText('महानगरपालिका निवडणूक 2026')).toBeTruthy();
+  });
+
+  test('the super administrator sees every ward under a banner without names', async () => {
+    await draw('superAdmin', null);
+    expect(shownIds()).toEqual([1, 2, 3, 4]);
+    const lines = within(screen.getByTestId('election-banner'))
+      .getAllByText(/.*/)
+      .map((line) => line.props.children);
+    expect(lines).toEqual([' निवडणूक ', ' | ']);
   });
 
   test('the super administrator cannot add a voter without a ward', async () => {
@@ -164,8 +279,9 @@ describe('the register', () => {
     fireEvent.press(screen.getByTestId('dialog-save'));
     expect(notices.last()).toMatchObject({
       title: 'validationError',
-      message: expect.stringContaining(''),
+      message: 'कृपया पूर्ण नाव, मतदार ओळखपत्र क्रमांक, मोबाईल नंबर, लिंग आणि घर क्रमांक भरा.',
     });
+    expect(screen.getByTestId('voter-dialog')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('voter-name'), 'Anil Pawar');
     fireEvent.changeText(screen.getByTestId('voter-number'), 'MH9');
     fireEvent.changeText(screen.getByTestId('voter-mobile'), '9876543210');
@@ -228,14 +344,187 @@ describe('the register', () => {
     });
   });
 
-  test('the bulk message icon with nothing ticked says so', async () => {
+  test('the bulk icons with nothing ticked say so and open or print nothing', async () => {
     const notices = watchNotices();
     await draw();
     fireEvent.press(screen.getByTestId('bulk-sms'));
     expect(notices.last()).toMatchObject({
-      message: 'कृपया संदेश पाठवण्यासाठी किमान एक सदस्य निवडा.'.length ? expect.any(String) : '',
+      title: 'त्रुटी',
+      message: 'संदेश पाठवण्यासाठी कृपया किमान एक सदस्य निवडा.',
     });
     expect(screen.queryByTestId('message-chooser')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('bulk-print')));
+    expect(notices.last()).toMatchObject({
+      title: 'त्रुटी',
+      message: 'Please select at least one voter to print.',
+    });
+    expect(printHtml).not.toHaveBeenCalled();
+  });
+
+  test('an edit fills the form from the voter, keeps its own ward on failure and both names on success', async () => {
+    const stored: Voter = {
+      id: 5,
+      uid: 3,
+      nameEnglish: 'Asha Patil',
+      nameMarathi: 'आशा पाटील',
+      boothAddressEng: 'School No. 4',
+      boothAddressMar: 'शाळा क्र. ४',
+      election_id: 'MH5',
+      mobile: '9000000005',
+      gender: 'female',
+      houseNumber: '7',
+      VIP: 'yes',
+      Dead: 'Maybe',
+      electionTypeId: 2,
+      subsectionId: 7,
+      yellow: '1',
+    };
+    const notices = watchNotices();
+    await draw('Admin', ward, [stored]);
+    fireEvent.press(within(screen.getByTestId('voter-5')).getByTestId('voter-edit'));
+    expect(screen.getByText('editVoter')).toBeTruthy();
+    expect(
+      ['voter-name', 'voter-number', 'voter-mobile', 'voter-house', 'voter-address'].map(
+        (id) => screen.getByTestId(id).props.value,
+      ),
+    ).toEqual(['Asha Patil', 'MH5', '9000000005', '7', 'School No. 4']);
+    expect(shownItem('voter-gender')).toBe('स्त्री');
+    expect(shownItem('voter-VIP')).toBe('Yes');
+    // a value of no item stays, shown as one more item
+    expect(pickerLabels('voter-Dead')).toEqual(['No', 'Yes', 'Maybe']);
+    expect(shownItem('voter-Dead')).toBe('Maybe');
+    expect(screen.getByTestId('colour-yellow').props.accessibilityState?.selected).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('voter-mobile'), '9111111111');
+    const http = fakeHttp()
+      .on('PATCH', `${API}/update`, { status: 500, data: { message: 'Database busy' } })
+      .on('POST', `${API}/getall`, { status: 200, data: { data: [stored] } });
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+    expect(notices.last()).toMatchObject({ title: 'Error', message: 'Database busy' });
+    expect(screen.getByTestId('voter-dialog')).toBeTruthy();
+    expect(screen.getByTestId('voter-mobile').props.value).toBe('9111111111');
+
+    http.on('PATCH', `${API}/update`, { status: 200, data: {} });
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+    const updates = http.sent.filter((r) => r.url === `${API}/update`);
+    expect(updates).toHaveLength(2);
+    expect(Object.fromEntries(formParts(updates[1].body))).toMatchObject({
+      mobile: '9111111111',
+      gender: 'Female',
+      VIP: 'Yes',
+      Dead: 'Maybe',
+      electionTypeId: '2',
+      subsectionId: '7',
+      nameEnglish: 'Asha Patil',
+      nameMarathi: 'आशा पाटील',
+      boothAddressEng: 'School No. 4',
+      boothAddressMar: 'शाळा क्र. ४',
+      yellow: '1',
+      uid: '1',
+      id: '5',
+    });
+    expect(screen.queryByTestId('voter-dialog')).toBeNull();
+  });
+
+  test('a gender stored in another case or with blanks shows as its item; one of no item as itself', async () => {
+    const list: Voter[] = [
+      { id: 1, gender: ' Male ', subsectionId: 7 },
+      { id: 2, gender: 'Unknown', subsectionId: 7 },
+    ];
+    await draw('Admin', ward, list);
+    fireEvent.press(within(screen.getByTestId('voter-1')).getByTestId('voter-edit'));
+    expect(pickerLabels('voter-gender')).toEqual(['लिंग निवडा', 'पुरुष', 'स्त्री', 'इतर']);
+    expect(shownItem('voter-gender')).toBe('पुरुष');
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    fireEvent.press(within(screen.getByTestId('voter-2')).getByTestId('voter-edit'));
+    expect(pickerLabels('voter-gender')).toEqual(['लिंग निवडा', 'पुरुष', 'स्त्री', 'इतर', 'Unknown']);
+    expect(shownItem('voter-gender')).toBe('Unknown');
+  });
+
+  test('the Other filter keeps only the gender "other"; Clear shows everyone again', async () => {
+    const list: Voter[] = [
+      { id: 1, gender: 'Male', subsectionId: 7 },
+      { id: 2, gender: ' OTHER', subsectionId: 7 },
+      { id: 3, subsectionId: 7 },
+      { id: 4, gender: 'x', subsectionId: 7 },
+    ];
+    await draw('Admin', ward, list);
+    fireEvent.press(screen.getByTestId('voter-filter'));
+    fireEvent(screen.getByTestId('gender-filter-picker'), 'valueChange', '2', 3);
+    fireEvent.press(screen.getByTestId('gender-filter-apply'));
+    expect(shownIds()).toEqual([2]);
+    fireEvent.press(screen.getByTestId('voter-filter'));
+    expect(shownItem('gender-filter-picker')).toBe('इतर');
+    fireEvent.press(screen.getByTestId('gender-filter-clear'));
+    expect(screen.queryByTestId('gender-filter')).toBeNull();
+    expect(shownIds()).toEqual([1, 2, 3, 4]);
+    fireEvent.press(screen.getByTestId('voter-filter'));
+    expect(shownItem('gender-filter-picker')).toBe('लिंग निवडा');
+  });
+
+  test('a tapped voter alone gets the birthday wish, though others are ticked; then the ticked ones do', async () => {
+    await draw();
+    fireEvent.press(screen.getByTestId('select-all'));
+    const http = fakeHttp().on('POST', SMS, { status: 200, data: { message: 'sent' } });
+    fireEvent.press(within(screen.getByTestId('voter-2')).getByTestId('voter-sms'));
+    await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
+    expect(screen.queryByTestId('message-chooser')).toBeNull();
+    fireEvent.press(screen.getByTestId('bulk-sms'));
+    await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
+    const recipients = http.sent.map((r) => (r.body as { recipients: unknown[] }).recipients);
+    expect(recipients).toEqual([
+      [{ templateData: { user: 'रमेश जाधव' } }],
+      [{ templateData: { user: 'Asha Patil' } }, { templateData: { user: 'रमेश जाधव' } }],
+    ]);
+  });
+
+  test('the festival greeting checks the name, keeps the dialog and name on failure, and closes emptied on success', async () => {
+    const notices = watchNotices();
+    await draw();
+    let status = 502;
+    const http = fakeHttp().on('POST', SMS, () => ({ status, data: { message: 'Gateway down' } }));
+    fireEvent.press(within(screen.getByTestId('voter-1')).getByTestId('voter-sms'));
+    fireEvent.press(screen.getByTestId('sms-festival'));
+    fireEvent.changeText(screen.getByTestId('festival-name'), '  ');
+    await act(async () => fireEvent.press(screen.getByTestId('festival-send')));
+    expect(notices.last()).toMatchObject({
+      title: 'validationError',
+      message: 'pleaseEnterFestivalName',
+    });
+    expect(http.sent).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('festival-name'), ' Diwali ');
+    await act(async () => fireEvent.press(screen.getByTestId('festival-send')));
+    expect(notices.last()).toMatchObject({ title: 'त्रुटी', message: 'Failed: Gateway down' });
+    expect(screen.getByTestId('festival-name').props.value).toBe(' Diwali ');
+
+    status = 200;
+    await act(async () => fireEvent.press(screen.getByTestId('festival-send')));
+    expect(http.sent.map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        eventId: 'TALVORINE_E_FESTIVAL',
+        commonTemplateData: { admin: ' Diwali ' },
+        recipients: [{ templateData: { user: 'Asha Patil' } }],
+      }),
+      http.sent[0].body,
+    ]);
+    expect(screen.queryByTestId('festival-dialog')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('voter-1')).getByTestId('voter-sms'));
+    fireEvent.press(screen.getByTestId('sms-festival'));
+    expect(screen.getByTestId('festival-name').props.value).toBe('');
+  });
+
+  test.each<[string, string | null]>([
+    ['a1b2.jpg', 'http://127.0.0.1:3001/files/a1b2.jpg'],
+    ['../private/a.jpg', null],
+    ['https://elsewhere.example/a.jpg', null],
+    ['null', null],
+  ])('a card with the photo key %j shows %j', async (photo, address) => {
+    await draw('Admin', ward, [{ id: 1, photo, subsectionId: 7 }]);
+    const card = within(screen.getByTestId('voter-1'));
+    const images = card.UNSAFE_queryAllByType(Image);
+    expect(images.map((image) => image.props.source.uri)).toEqual(address ? [address] : []);
+    expect(card.queryAllByText('[person]')).toHaveLength(address ? 0 : 1);
   });
 
   test('a card prints its slip and asks before a delete, which sends the record uid', async () => {

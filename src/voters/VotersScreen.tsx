@@ -21,9 +21,8 @@ import { COLORS } from '../shell/colors';
 import type { ScreenProps, SelectionParams } from '../shell/routes';
 import type { RootState } from '../shell/store';
 import {
-  birthdayRequest,
-  festivalRequest,
-  sendSms,
+  sendBirthdayGreeting,
+  sendFestivalGreeting,
   showNoSelectionNotice,
   useSmsSending,
   voterRecipients,
@@ -139,17 +138,41 @@ export const EMPTY_FORM: VoterForm = {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const firstSet = (...values: unknown[]) => text(values.find((value) => !isBlank(value)) ?? '');
 
+const GENDER_ITEMS = genders.map((gender) => gender.name);
+const YES_NO_ITEMS = ['No', 'Yes'] as const;
+
+/**
+ * A stored value as the picker item it equals once trimmed and read in any letter case;
+ * a value that equals no item is kept as it is, so loading the form changes nothing else.
+ */
+export function pickerItem<V extends string | null>(
+  stored: V,
+  items: readonly string[],
+): V | string {
+  if (stored === null) return stored;
+  const wanted = stored.trim().toLowerCase();
+  return items.find((item) => item.toLowerCase() === wanted) ?? stored;
+}
+
+/** The items of a picker, and the stored value as one more when it is none of them. */
+function withStoredValue(items: readonly string[], value: string | null): readonly string[] {
+  return value === null || value === '' || items.includes(value) ? items : [...items, value];
+}
+
 /** The form loaded from a stored voter for editing. */
 export function formFromVoter(voter: Voter): VoterForm {
   const statuses = Object.fromEntries(
-    STATUS_FIELDS.map(([, field]) => [field, getVoterStatus(voter, field)]),
+    STATUS_FIELDS.map(([, field]) => [
+      field,
+      pickerItem(getVoterStatus(voter, field), YES_NO_ITEMS),
+    ]),
   ) as Record<StatusField, string>;
   return {
     ...EMPTY_FORM,
     ...statuses,
     nameInput: firstSet(voter.nameEnglish, voter.nameMarathi),
     boothAddressInput: firstSet(voter.boothAddressEng, voter.boothAddressMar),
-    gender: voter.gender ?? null,
+    gender: pickerItem(voter.gender ?? null, GENDER_ITEMS),
     age: text(voter.age),
     dob: text(voter.dob),
     mobile: text(voter.mobile),
@@ -181,21 +204,52 @@ export function voterFormProblem(form: VoterForm): { title: string; message: str
   return null;
 }
 
-/** What a save sends: the form's fields in order, then the two names, the two addresses and the colours. */
-export function voterPayload(form: VoterForm, colour: VoterColour | null): VoterPayload {
+type ScriptPair = [english: string | null | undefined, other: string | null | undefined];
+
+/**
+ * The English and the other-script field for a typed text: the text goes to the field of its
+ * script, one blank to the other. On an edit the other field keeps what the record holds,
+ * unless it is the one the form showed, which the typed text replaces.
+ */
+function scriptFields(input: string, english: boolean, stored: ScriptPair | null): ScriptPair {
+  if (!stored) return english ? [input, ' '] : [' ', input];
+  const shownEnglish = !isBlank(stored[0]);
+  const shownOther = !shownEnglish && !isBlank(stored[1]);
+  if (english) return [input, shownOther ? ' ' : stored[1]];
+  return [shownEnglish ? ' ' : stored[0], input];
+}
+
+/**
+ * What a save sends: the form's fields in order, then the two names, the two addresses and
+ * the colours. `editing` is the stored voter on an update, whose fields the form does not
+ * show are sent back as it holds them.
+ */
+export function voterPayload(
+  form: VoterForm,
+  colour: VoterColour | null,
+  editing: Voter | null = null,
+): VoterPayload {
   const { nameInput, boothAddressInput, photoFile: _photo, ...fields } = form;
-  const englishName = isEnglishText(nameInput);
-  // an empty address counts as English
-  const englishAddress = boothAddressInput === '' || isEnglishText(boothAddressInput);
+  const [nameEnglish, nameMarathi] = scriptFields(
+    nameInput,
+    isEnglishText(nameInput),
+    editing && [editing.nameEnglish, editing.nameMarathi],
+  );
+  const [boothAddressEng, boothAddressMar] = scriptFields(
+    boothAddressInput,
+    // an empty address counts as English
+    boothAddressInput === '' || isEnglishText(boothAddressInput),
+    editing && [editing.boothAddressEng, editing.boothAddressMar],
+  );
   return {
     ...(fields as unknown as VoterPayload),
     gender: form.gender,
     electionTypeId: text(form.electionTypeId),
     subsectionId: text(form.subsectionId),
-    nameEnglish: englishName ? nameInput : ' ',
-    nameMarathi: englishName ? ' ' : nameInput,
-    boothAddressEng: englishAddress ? boothAddressInput : ' ',
-    boothAddressMar: englishAddress ? ' ' : boothAddressInput,
+    nameEnglish: nameEnglish ?? undefined,
+    nameMarathi: nameMarathi ?? undefined,
+    boothAddressEng: boothAddressEng ?? undefined,
+    boothAddressMar: boothAddressMar ?? undefined,
     green: colour === 'green' ? '1' : '0',
     yellow: colour === 'yellow' ? '1' : '0',
     red: colour === 'red' ? '1' : '0',
@@ -289,7 +343,7 @@ export function VotersRegister({
   async function handleSaveVoter() {
     const problem = voterFormProblem(form);
     if (problem) return showNotice(problem.title, problem.message);
-    const payload = voterPayload(form, colour);
+    const payload = voterPayload(form, colour, editing);
     const saved = editing
       ? await actions.updateVoter({ ...payload, id: text(editing.id) }, form.photoFile)
       : await actions.addVoter(payload, form.photoFile);
@@ -330,20 +384,15 @@ export function VotersRegister({
 
   async function handleSendBirthdaySms() {
     const people = recipients();
+    // without recipients the chooser stays open
     if (people.length === 0) return;
     setChooserOpen(false);
-    await sms.run(() => sendSms('voters', birthdayRequest(people), token));
+    await sms.run(() => sendBirthdayGreeting('voters', people, token));
     setSmsTarget(null);
   }
 
   async function handleSendFestivalSms() {
-    const people = recipients();
-    if (people.length === 0) return;
-    if (festival.trim() === '') {
-      showNotice(t('validationError'), t('pleaseEnterFestivalName'));
-      return;
-    }
-    const sent = await sms.run(() => sendSms('voters', festivalRequest(people, festival), token));
+    const sent = await sms.run(() => sendFestivalGreeting('voters', recipients(), festival, token));
     if (sent) {
       setFestivalOpen(false);
       setFestival('');
@@ -639,8 +688,8 @@ function GenderPicker({
 }) {
   const { t } = useTexts();
   const options = useMemo(
-    () => genders.map((gender) => ({ label: t(gender.name), value: gender.name })),
-    [t],
+    () => withStoredValue(GENDER_ITEMS, value).map((name) => ({ label: t(name), value: name })),
+    [t, value],
   );
   return (
     <ChoiceField
@@ -673,8 +722,9 @@ export function YesNoDropdown({
           selectedValue={value}
           onValueChange={(next) => onChange(String(next))}
         >
-          <Picker.Item label="No" value="No" />
-          <Picker.Item label="Yes" value="Yes" />
+          {withStoredValue(YES_NO_ITEMS, value).map((item) => (
+            <Picker.Item key={item} label={item} value={item} />
+          ))}
         </Picker>
       </View>
     </View>
