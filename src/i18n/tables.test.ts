@@ -127,6 +127,24 @@ describe('lookup against the tables', () => {
     ['Prabhag no. 41', 'Prabhag no. 41', 'प्रभाग क्रमांक ४१'],
     ['Prabhag no. 42', 'Prabhag no. 42', 'Prabhag no. 42'],
     ['Nagpur Municipal coorporation', 'Nagpur Municipal coorporation', 'नागपूर महानगरपालिका'],
+    // a renamed corporation may be stored under either name
+    [
+      'Ahilyanagar Municipal coorporation',
+      'Ahilyanagar Municipal coorporation',
+      'अहिल्यानगर महानगरपालिका',
+    ],
+    [
+      'Ahmednagar Municipal coorporation',
+      'Ahmednagar Municipal coorporation',
+      'अहमदनगर महानगरपालिका',
+    ],
+    [
+      'Aurangabad Municipal coorporation',
+      'Aurangabad Municipal coorporation',
+      'औरंगाबाद महानगरपालिका',
+    ],
+    ['Kulgaon-Badlapur', 'Kulgaon-Badlapur', 'कुळगाव-बदलापूर'],
+    ['Parli Vaijnath', 'Parli Vaijnath', 'परळी वैजनाथ'],
     ['Malkapur (Satara)', 'Malkapur (Satara)', 'मलकापूर (सातारा)'],
     ['Malkapur (Buldhana)', 'Malkapur (Buldhana)', 'मलकापूर (बुलढाणा)'],
     ['Dhanori', 'Dhanori', 'धानोरी'],
@@ -158,6 +176,17 @@ describe('what the tables hold', () => {
   test('every key the screens look up stands in the tables it belongs to', () => {
     expect(allScreenKeys.filter((key) => !(key in marathi))).toEqual([]);
     expect(allScreenKeys.filter((key) => !(key in english))).toEqual(marathiOnly);
+  });
+
+  test('every other key stands in both tables', () => {
+    const joined = ['Rupeenagar - Talawade', 'Dighi - Bopkhel', 'Kiwale - Mamurdi'];
+    const parts = joined.flatMap((name) => name.split(' - '));
+    const onlyIn = (table: object, other: object) =>
+      Object.keys(table)
+        .filter((key) => !(key in other))
+        .sort();
+    expect(onlyIn(english, marathi)).toEqual([...joined].sort());
+    expect(onlyIn(marathi, english)).toEqual([...marathiOnly, ...parts].sort());
   });
 
   test('the keys meant to show as written stand in neither table', () => {
