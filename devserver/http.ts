@@ -131,6 +131,17 @@ export function isCalendarDay(text: string): boolean {
   return days !== undefined && day >= 1 && day <= days;
 }
 
+/** A text field of a register, kept as typed (untrimmed). */
+export interface TypedTextRule {
+  kind: 'text';
+  max: number;
+  required?: boolean;
+  pattern?: RegExp;
+  expected?: string;
+  /** a date, typed: see checkTypedDay */
+  day?: boolean;
+}
+
 /**
  * A date typed as free text is kept as typed, but one written as "YYYY-MM-DD" must be a day
  * of the calendar: the app and its printouts take that form for a real date.
@@ -139,6 +150,20 @@ export function checkTypedDay(value: string, name: string): string {
   const text = value.trim();
   if (DAY_FORM.test(text) && !isCalendarDay(text))
     fail(400, `${name} is not a day of the calendar.`);
+  return value;
+}
+
+/** A typed text of a register, kept as sent (untrimmed), within its rule. */
+export function typedText(value: unknown, name: string, rule: TypedTextRule): string {
+  if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
+  if (typeof value !== 'string') fail(400, `${name} must be text.`);
+  if (rule.required && value.trim() === '') fail(400, `${name} is required.`);
+  if (value.length > rule.max) fail(400, `${name} is too long (at most ${rule.max} characters).`);
+  checkText(value, name);
+  if (rule.day) checkTypedDay(value, name);
+  if (rule.pattern && !rule.pattern.test(value.trim())) {
+    fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
+  }
   return value;
 }
 

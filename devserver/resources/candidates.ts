@@ -2,21 +2,13 @@
 // administrators. Lists answer with bare arrays and a 404 when nothing matches.
 import { requireRole } from '../auth';
 import type { Context, Resource } from '../context';
-import { checkText, checkTypedDay, fail, jsonBody, type JsonObject } from '../http';
+import { fail, jsonBody, typedText, type JsonObject, type TypedTextRule } from '../http';
 import { idValue } from './catalogue';
 
 const STAFF = ['superAdmin', 'Admin'] as const;
 
 type Rule =
-  | {
-      kind: 'text';
-      max: number;
-      required?: boolean;
-      pattern?: RegExp;
-      expected?: string;
-      /** a date, typed */
-      day?: boolean;
-    }
+  | TypedTextRule
   | { kind: 'choice'; options: string[] }
   | { kind: 'ref'; table: string; label: string };
 
@@ -65,20 +57,8 @@ const absent = (value: unknown) => value === undefined || value === null || valu
 
 function fieldValue(ctx: Context, name: string, rule: Rule, value: unknown): string | number {
   switch (rule.kind) {
-    case 'text': {
-      if (absent(value)) value = '';
-      if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
-      if (typeof value !== 'string') fail(400, `${name} must be text.`);
-      if (rule.required && value.trim() === '') fail(400, `${name} is required.`);
-      if (value.length > rule.max)
-        fail(400, `${name} is too long (at most ${rule.max} characters).`);
-      checkText(value, name);
-      if (rule.day) checkTypedDay(value, name);
-      if (rule.pattern && !rule.pattern.test(value.trim())) {
-        fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
-      }
-      return value;
-    }
+    case 'text':
+      return typedText(absent(value) ? '' : value, name, rule);
     case 'choice':
       if (absent(value)) return '';
       if (typeof value !== 'string' || !rule.options.includes(value)) {

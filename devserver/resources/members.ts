@@ -2,22 +2,14 @@
 // read and written by the super administrator and administrators.
 import { requireRole, type SessionUser } from '../auth';
 import type { Context, Resource } from '../context';
-import { checkText, checkTypedDay, fail, jsonBody, type JsonObject } from '../http';
+import { fail, jsonBody, typedText, type JsonObject, type TypedTextRule } from '../http';
 import { discardUpload, IMAGE_KINDS, readMultipartForm, type StoredFile } from '../uploads';
 import { idValue } from './catalogue';
 
 const STAFF = ['superAdmin', 'Admin'] as const;
 
 type Rule =
-  | {
-      kind: 'text';
-      max: number;
-      required?: boolean;
-      pattern?: RegExp;
-      expected?: string;
-      /** a date, typed */
-      day?: boolean;
-    }
+  | TypedTextRule
   | { kind: 'gender' }
   | { kind: 'ref'; table: string; label: string; required?: boolean };
 
@@ -100,19 +92,8 @@ function fieldValue(
   value: unknown,
 ): string | number | null {
   switch (rule.kind) {
-    case 'text': {
-      if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
-      if (typeof value !== 'string') fail(400, `${name} must be text.`);
-      if (rule.required && value.trim() === '') fail(400, `${name} is required.`);
-      if (value.length > rule.max)
-        fail(400, `${name} is too long (at most ${rule.max} characters).`);
-      checkText(value, name);
-      if (rule.day) checkTypedDay(value, name);
-      if (rule.pattern && !rule.pattern.test(value.trim())) {
-        fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
-      }
-      return value;
-    }
+    case 'text':
+      return typedText(value, name, rule);
     case 'gender':
       if (absent(value)) return null;
       if (typeof value !== 'string' || !GENDERS.includes(value)) {

@@ -2,7 +2,7 @@
 // super administrator and administrators, as multipart forms with an optional photo.
 import { requireRole, type SessionUser } from '../auth';
 import type { Context, Resource } from '../context';
-import { checkText, checkTypedDay, fail, jsonBody, type JsonObject } from '../http';
+import { fail, jsonBody, typedText, type JsonObject, type TypedTextRule } from '../http';
 import { discardUpload, IMAGE_KINDS, readMultipartForm, type StoredFile } from '../uploads';
 import { idValue } from './catalogue';
 
@@ -10,7 +10,7 @@ const READERS = ['superAdmin', 'Admin', 'voterListUser'] as const;
 const WRITERS = ['superAdmin', 'Admin'] as const;
 
 type Rule =
-  | { kind: 'text'; max: number; pattern?: RegExp; expected?: string; day?: boolean }
+  | TypedTextRule
   | { kind: 'choice'; values: readonly string[]; default: string }
   | { kind: 'ref'; table: string; label: string };
 
@@ -81,17 +81,9 @@ type Values = Record<string, string | number>;
 
 function fieldValue(ctx: Context, name: string, rule: Rule, value: string): string | number {
   switch (rule.kind) {
-    case 'text': {
+    case 'text':
       // kept as sent: the app stores one blank in the unused language field
-      if (value.length > rule.max)
-        fail(400, `${name} is too long (at most ${rule.max} characters).`);
-      checkText(value, name);
-      if (rule.day) checkTypedDay(value, name);
-      if (rule.pattern && !rule.pattern.test(value.trim())) {
-        fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
-      }
-      return value;
-    }
+      return typedText(value, name, rule);
     case 'choice':
       if (!rule.values.includes(value)) {
         fail(400, `${name} must be one of: ${rule.values.map((v) => `"${v}"`).join(', ')}.`);
