@@ -8,7 +8,8 @@ import {
   signedInStore,
   watchNotices,
 } from '../test-utils';
-import { fakeHttp } from '../test-utils/fakeHttp';
+import { fakeHttp, holdFirst } from '../test-utils/fakeHttp';
+import { birthdayRequest, sendSms } from '../voters/bulkSms';
 import CandidateScreen, {
   candidateFormProblem,
   candidateRecord,
@@ -311,6 +312,29 @@ describe('the register', () => {
       recipients: [{ recipientPhone: '9822500002', templateData: { user: 'Asha Gaikwad' } }],
     });
   });
+
+  test('a birthday send refused while another send runs keeps the chooser and the tapped candidate', async () => {
+    let held = { answer: () => undefined as void };
+    const { http } = await draw('Admin', ward, (h) => {
+      held = holdFirst(h, 'POST', SMS);
+    });
+    fireEvent.press(card(1).getByTestId('person-tick'));
+    fireEvent.press(card(2).getByTestId('person-sms'));
+    await act(async () => {
+      // another register's send starts just before the tap is handled
+      void sendSms('voters', birthdayRequest([]), 'tok');
+      fireEvent.press(screen.getByTestId('sms-birthday'));
+    });
+    expect(notices.last()?.title).toBe('Please wait');
+    expect(sentTo(http, SMS)).toHaveLength(1);
+    expect(screen.getByTestId('message-chooser')).toBeTruthy();
+    await act(async () => held.answer());
+    await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
+    expect(sentTo(http, SMS)[1].body).toMatchObject({
+      eventId: 'E_BIRTHDAY_GREETINGS',
+      recipients: [{ recipientPhone: '9822500002' }],
+    });
+  });
 });
 
 describe('meeting assignment', () => {
@@ -487,6 +511,39 @@ describe('meeting assignment', () => {
     await act(async () => fireEvent.press(screen.getByTestId('meeting-apply')));
     expect(http.sent.filter((r) => r.url.endsWith('/electionmeetings/create'))).toHaveLength(1);
     expect(sentTo(http, LINK)[0].body).toEqual({ meetingId: 11, candidateUids: [32] });
+  });
+
+  test('a notice that cannot go while another send runs is reported, and a second apply sends it', async () => {
+    let held = { answer: () => undefined as void };
+    const { http } = await draw('Admin', ward, (h) => {
+      held = holdFirst(h, 'POST', SMS);
+      h.on('POST', LINK, { status: 201, data: {} });
+    });
+    fireEvent.press(card(2).getByTestId('person-sms'));
+    await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
+    fireEvent.press(card(1).getByTestId('person-tick'));
+    fireEvent.press(screen.getByTestId('schedule-meeting'));
+    fireEvent(screen.getByTestId('meeting-choice'), 'valueChange', '0', 1);
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-apply')));
+    expect(sentTo(http, LINK)).toHaveLength(1);
+    expect(sentTo(http, SMS)).toHaveLength(1);
+    expect(notices.last()).toMatchObject({
+      title: 'Notice not sent',
+      message: expect.stringContaining('The meeting was applied, but its notice was not sent'),
+    });
+    // no send has finished yet: nothing may read as a notice that went
+    expect(notices.spy.mock.calls.map((c) => c[1])).not.toContain('Action completed successfully!');
+    expect(screen.getByTestId('schedule-meeting-dialog')).toBeTruthy();
+    expect(card(1).getByTestId('person-tick')).toBeChecked();
+
+    await act(async () => held.answer());
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-apply')));
+    expect(sentTo(http, LINK)[1].body).toEqual({ meetingId: 10, candidateUids: [31] });
+    expect(sentTo(http, SMS)[1].body).toMatchObject({
+      eventId: 'E_MEETINGS',
+      recipients: [{ recipientPhone: '9822500001' }],
+    });
+    expect(screen.queryByTestId('schedule-meeting-dialog')).toBeNull();
   });
 
   test('a refused link sends no notice and leaves the dialog open and usable', async () => {

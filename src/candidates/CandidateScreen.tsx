@@ -40,6 +40,7 @@ import type { ScreenProps, SelectionParams } from '../shell/routes';
 import type { RootState } from '../shell/store';
 import {
   personRecipients,
+  runBirthday,
   sendBirthdayGreeting,
   sendFestivalGreeting,
   showNoSelectionNotice,
@@ -491,9 +492,11 @@ export function CandidateRegister({
   const smsCount = smsTarget ? 1 : tickedList.length;
 
   async function handleSendBirthday() {
-    setChooserOpen(false);
-    await sms.run(() => sendBirthdayGreeting('candidates', recipients(), authToken));
-    setSmsTarget(null);
+    const started = await runBirthday(sms, () => {
+      setChooserOpen(false);
+      return sendBirthdayGreeting('candidates', recipients(), authToken);
+    });
+    if (started) setSmsTarget(null);
   }
 
   async function handleSendFestival() {

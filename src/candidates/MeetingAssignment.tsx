@@ -15,7 +15,7 @@ import type {
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
 import type { RootState } from '../shell/store';
-import { meetingNoticeRequest, personRecipients, sendSms } from '../voters/bulkSms';
+import { meetingNoticeRequest, personRecipients, sendSms, smsSendRunning } from '../voters/bulkSms';
 import type { CandidateRecord } from './candidateActions';
 
 type Id = number | string;
@@ -103,6 +103,17 @@ export function useMeetingAssignment(inputs: AssignmentInputs) {
     const current = latest.current;
     const linked = await current.applyMeetingToCandidates(meetingLink(meeting, candidates));
     if (!linked) return;
+    if (smsSendRunning()) {
+      // the guard would refuse the notice: the dialog stays with this meeting and the ticks,
+      // so that applying again, which links the same candidates once more, sends it
+      setMode('existing');
+      setChosen(meeting.id);
+      showNotice(
+        'Notice not sent',
+        'The meeting was applied, but its notice was not sent because another message send is still running. Apply again when it has finished to send the notice.',
+      );
+      return;
+    }
     // the notice goes out whatever its outcome; the meeting stays applied
     await sendSms(
       'candidates',

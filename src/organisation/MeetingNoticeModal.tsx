@@ -10,6 +10,7 @@ import { COLORS } from '../shell/colors';
 import {
   meetingNoticeRequest,
   personRecipients,
+  runBirthday,
   sendBirthdayGreeting,
   sendFestivalGreeting,
   sendSms,
@@ -125,11 +126,13 @@ export function useMemberMessaging<P extends SmsPerson>(
   }
 
   async function handleSendBirthdaySms() {
-    setChooserOpen(false);
     const people = recipients();
-    if (people.length === 0) return;
-    await sms.run(() => sendBirthdayGreeting(register, people, token));
-    setTarget(null);
+    if (people.length === 0) return setChooserOpen(false);
+    const started = await runBirthday(sms, () => {
+      setChooserOpen(false);
+      return sendBirthdayGreeting(register, people, token);
+    });
+    if (started) setTarget(null);
   }
 
   async function handleSendFestivalSms() {

@@ -9,7 +9,8 @@ import {
   signedInStore,
   watchNotices,
 } from '../test-utils';
-import { fakeHttp, formParts } from '../test-utils/fakeHttp';
+import { fakeHttp, formParts, holdFirst } from '../test-utils/fakeHttp';
+import { birthdayRequest, sendSms } from '../voters/bulkSms';
 import MemberScreen, { formFromMember, matchesMember, mergePositions } from './MemberScreen';
 
 jest.mock('../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
@@ -338,6 +339,32 @@ describe('messages', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'asha');
     fireEvent.press(screen.getByTestId('bulk-sms'));
     expect(notices.last()).toMatchObject({ title: 'noSelection' });
+    expect(screen.queryByTestId('message-chooser')).toBeNull();
+  });
+
+  test('a birthday send refused while another send runs keeps the chooser and the tapped member', async () => {
+    const notices = watchNotices();
+    let held = { answer: () => undefined as void };
+    const { http } = await draw('Admin', ward, (h) => {
+      held = holdFirst(h, 'POST', SMS);
+    });
+    fireEvent.press(card(2).getByTestId('person-tick'));
+    fireEvent.press(card(1).getByTestId('person-sms'));
+    await act(async () => {
+      // another register's send starts just before the tap is handled
+      void sendSms('voters', birthdayRequest([]), 'tok');
+      fireEvent.press(screen.getByTestId('sms-birthday'));
+    });
+    expect(notices.last()?.title).toBe('Please wait');
+    expect(screen.getByTestId('message-chooser')).toBeTruthy();
+    await act(async () => held.answer());
+    await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
+    const sent = http.sent.filter((r) => r.url === SMS);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({
+      eventId: 'E_BIRTHDAY_GREETINGS',
+      recipients: [{ recipientPhone: '9822000001', templateData: { user: 'Asha Patil' } }],
+    });
     expect(screen.queryByTestId('message-chooser')).toBeNull();
   });
 

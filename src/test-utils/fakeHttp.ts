@@ -117,3 +117,23 @@ export function formParts(body: unknown): [string, unknown][] {
     part.string !== undefined ? part.string : { uri: part.uri, name: part.name, type: part.type },
   ]);
 }
+
+/**
+ * A route whose first request waits until `answer` is called, as a send still running does;
+ * every later request gets the same reply at once.
+ */
+export function holdFirst(
+  http: ReturnType<typeof fakeHttp>,
+  method: string,
+  url: string,
+  reply: Reply = { status: 200, data: {} },
+) {
+  const held = { answer: () => undefined as void };
+  let calls = 0;
+  http.on(method, url, () => {
+    calls += 1;
+    if (calls > 1) return reply;
+    return new Promise<Reply>((resolve) => (held.answer = () => resolve(reply)));
+  });
+  return held;
+}

@@ -167,6 +167,11 @@ function watchInFlight(watcher: () => void): () => void {
   return () => watchers.delete(watcher);
 }
 
+/** Whether a bulk send is running in any register, as of now. */
+export function smsSendRunning(): boolean {
+  return inFlight;
+}
+
 /** Whether a bulk send is running in any register. */
 export function useSmsSendRunning(): boolean {
   return useSyncExternalStore(watchInFlight, () => inFlight);
@@ -293,4 +298,21 @@ export function useSmsSending(): {
     return task();
   }, []);
   return { sending, run };
+}
+
+/**
+ * Runs a birthday send through a register's guard; yields whether it started. A refused send
+ * leaves the chooser and the chosen person as they were, so the user can send again when the
+ * running send has finished.
+ */
+export async function runBirthday(
+  sms: ReturnType<typeof useSmsSending>,
+  send: () => Promise<boolean | null>,
+): Promise<boolean> {
+  let started = false;
+  await sms.run(() => {
+    started = true;
+    return send();
+  });
+  return started;
 }
