@@ -8,15 +8,14 @@ export interface WebFrameProps {
   onError: (description: string) => void;
 }
 
-const viewer = new URL(documentViewerURL);
-
 /**
  * Whether an address is the viewer's own page, whatever its query: the parsed origin and
  * path must both be the viewer's, since a text prefix also admits "/gviewer" or "/gview/../".
  */
-export function isViewerPage(address: string): boolean {
+function isViewerPage(address: string): boolean {
   try {
     const url = new URL(address);
+    const viewer = new URL(documentViewerURL);
     return url.origin === viewer.origin && url.pathname === viewer.pathname;
   } catch {
     return false;
@@ -29,7 +28,7 @@ export default function WebFrame({ uri, onLoadEnd, onError }: WebFrameProps) {
     <WebView
       source={{ uri }}
       style={{ flex: 1 }}
-      originWhitelist={[viewer.origin]}
+      originWhitelist={[new URL(documentViewerURL).origin]}
       onShouldStartLoadWithRequest={(request) => !request.isTopFrame || isViewerPage(request.url)}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
