@@ -1,0 +1,62 @@
+// Voters that a browser test needs and the app cannot make itself (both scripts at once), put
+// straight into the running development server's database, and read back from it.
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+import { readOutbox, type OutboxMessage } from '../devserver/outbox';
+
+type Row = Record<string, string | number | null>;
+
+function withDb<T>(work: (db: Database.Database) => T): T {
+  const db = new Database(join(process.env.E2E_DATA_DIR!, 'velunti.sqlite'));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** A text that no other run of the tests has used, for voter numbers and mobile numbers. */
+export function uniqueDigits(length: number): string {
+  return String(Date.now() * 1000 + Math.floor(Math.random() * 1000)).slice(-length);
+}
+
+/** Stores a voter of the given ward as the app stores one; yields its id. */
+export function addVoterRow(fields: Row): number {
+  const row: Row = {
+    uid: 1,
+    nameEnglish: ' ',
+    nameMarathi: ' ',
+    gender: 'Female',
+    age: '40',
+    houseNumber: '1',
+    boothAddressEng: ' ',
+    boothAddressMar: ' ',
+    green: '0',
+    yellow: '0',
+    red: '0',
+    electionTypeId: 1,
+    ...fields,
+  };
+  const names = Object.keys(row);
+  return withDb((db) => {
+    const result = db
+      .prepare(
+        `INSERT INTO voters (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names
+          .map(() => '?')
+          .join(', ')})`,
+      )
+      .run(...Object.values(row));
+    return Number(result.lastInsertRowid);
+  });
+}
+
+/** The voter as the server holds it, or undefined once deleted. */
+export function voterRow(id: number): Row | undefined {
+  return withDb((db) => db.prepare('SELECT * FROM voters WHERE id = ?').get(id) as Row | undefined);
+}
+
+/** The messages of one event that the notification service kept for a number. */
+export function outboxFor(mobile: string, eventId: string): OutboxMessage[] {
+  return withDb((db) => readOutbox(db, { mobile, eventId }));
+}
