@@ -204,7 +204,7 @@ export function ApplicationFormView(props: ApplicationFormProps & StoreProps) {
     label: string,
     options: { keyboard?: KeyboardTypeOptions; multiline?: boolean; flex?: number } = {},
   ) => (
-    <View style={[styles.field, { flex: options.flex ?? 1 }]} key={name}>
+    <View style={options.flex === undefined ? undefined : { flex: options.flex }} key={name}>
       <Text style={styles.label}>{label}</Text>
       <FormInput
         testID={`field-${name}`}
@@ -218,7 +218,17 @@ export function ApplicationFormView(props: ApplicationFormProps & StoreProps) {
       />
     </View>
   );
-  const row = (...children: React.ReactNode[]) => <View style={styles.row}>{children}</View>;
+  // only a field beside others flexes: in the column, equal flex would give a field of several
+  // lines no more height than a one-line field, and it would overlap the next label
+  const row = (...cells: React.ReactElement[]) => (
+    <View style={styles.row}>
+      {cells.map((cell) => (
+        <View key={cell.key} style={styles.cell}>
+          {cell}
+        </View>
+      ))}
+    </View>
+  );
 
   const personal = (
     <>
@@ -288,7 +298,7 @@ export function ApplicationFormView(props: ApplicationFormProps & StoreProps) {
       {letters.map((letter, i) => (
         <View style={styles.row} key={letter}>
           {field(`${letter}_name`, t(`${i + 1}) ${letter} Name`), { flex: 2 })}
-          {field(`${letter}_party`, t('Party'))}
+          {field(`${letter}_party`, t('Party'), { flex: 1 })}
         </View>
       ))}
       <Text style={styles.subheading}>{t('wardStats')}</Text>
@@ -318,7 +328,7 @@ export function ApplicationFormView(props: ApplicationFormProps & StoreProps) {
       </View>
       {row(
         field('place', t('place')),
-        <View style={styles.field} key="date">
+        <View key="date">
           <Text style={styles.label}>{t('date')}</Text>
           <TextInput
             testID="field-date"
@@ -532,7 +542,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 12, marginBottom: 6 },
   subheading: { fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
   label: { marginTop: 6, marginBottom: 2, color: COLORS.black },
-  field: { flex: 1 },
+  cell: { flex: 1 },
   row: { flexDirection: 'row', gap: 8 },
   tall: { minHeight: 72, textAlignVertical: 'top' },
   dateInput: {
