@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerNotice, signIn, SUPER_ADMIN } from './helpers';
-
-const PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
+import { answerNotice, PDF, signIn, SUPER_ADMIN } from './helpers';
 
 const card = (page: Page, text: string) => page.getByTestId(/^card-\d/).filter({ hasText: text });
 

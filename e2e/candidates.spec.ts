@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { readOutbox } from '../devserver/outbox';
-import { answerNotice, signIn, TEST_USERS } from './helpers';
+import { answerNotice, PDF, PNG, signIn, TEST_USERS } from './helpers';
 
 async function openWardCandidates(page: Page) {
   await signIn(page, TEST_USERS.Admin);
@@ -98,4 +98,101 @@ test('an administrator adds a candidate to the ward and puts the ticked candidat
   } finally {
     db.close();
   }
+});
+
+test('a past candidate\u2019s opponents open from its card', async ({ page }) => {
+  await openWardCandidates(page);
+  const card = page.getByTestId(/^candidate-\d+$/).filter({ hasText: 'Asha Gaikwad' });
+  await card.getByTestId('candidate-opponents').click();
+  const opponents = page.getByTestId('opponents-dialog');
+  await expect(opponents).toBeVisible();
+  // the other past candidate of ward 1 in 2017
+  await expect(opponents.getByTestId('opponent')).toHaveCount(1);
+  await expect(opponents.getByTestId('opponent')).toContainText('Ramesh Londhe');
+});
+
+/** A box of several lines takes its whole height: the label under it stays clear of it. */
+async function expectClearOf(form: Locator, box: string, nextLabel: string) {
+  const field = await form.getByTestId(box).boundingBox();
+  const label = await form.getByText(nextLabel, { exact: true }).boundingBox();
+  expect(field!.height).toBeGreaterThanOrEqual(72);
+  expect(field!.y + field!.height).toBeLessThanOrEqual(label!.y);
+}
+
+test.describe('on a device in India', () => {
+  test.use({ timezoneId: 'Asia/Kolkata', locale: 'mr-IN' });
+
+  test('an application in Marathi with a photo and a document carries the local day and prints', async ({
+    page,
+  }) => {
+    const name = `सुनीता रमेश पवार ${Date.now() % 100000}`;
+    // 00:30 on 5 March in India, still 4 March in UTC
+    await page.clock.setFixedTime(new Date('2026-03-04T19:00:00.000Z'));
+    // the document goes into a print frame; keep what it was given
+    await page.addInitScript(() => {
+      const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
+      const printed: string[] = [];
+      (window as unknown as { printed: string[] }).printed = printed;
+      Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+        ...own,
+        set(this: HTMLIFrameElement, html: string) {
+          printed.push(html);
+          own.set!.call(this, html);
+        },
+      });
+    });
+    await page.goto('/');
+    await page.getByTestId('landing-application').click();
+    const form = page.getByTestId('application-form');
+    await form.getByTestId('picker-electionType').selectOption({ index: 1 });
+    await form.getByTestId('picker-division').selectOption({ index: 1 });
+    await form.getByTestId('picker-subDivision').selectOption({ index: 1 });
+    await form.getByTestId('field-fullName').fill(name);
+    await form.getByTestId('field-fullAddress').fill('घर क्र. १२,\nकर्वे रस्ता,\nकोथरूड, पुणे');
+    await form.getByTestId('field-mobile').fill('9822512345');
+    await form.getByTestId('field-occupation').fill('शेती');
+
+    await expectClearOf(form, 'field-fullAddress', 'ईमेल');
+
+    await form.getByTestId('tab-2').click();
+    await form.getByTestId('field-special_info').fill('झोपडपट्टी पुनर्वसन\nपाणीपुरवठा');
+    await expectClearOf(form, 'field-special_info', 'यापूर्वी निवडणूक लढवली असल्यास मिळालेली मते');
+    await form.getByTestId('tab-3').click();
+    await form.getByTestId('field-place').fill('पुणे');
+    for (const [button, file] of [
+      ['pick-photo', { name: 'photo.png', mimeType: 'image/png', buffer: PNG }],
+      [
+        'pick-document',
+        { name: 'caste certificate.pdf', mimeType: 'application/pdf', buffer: PDF },
+      ],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByTestId(button).click();
+      await (await chooser).setFiles(file);
+      await expect(form.getByTestId(button)).toContainText(file.name);
+    }
+    await form.getByTestId('submit-button').click();
+    await form.getByTestId('submit-download').click();
+    await expect(page.getByTestId('application-success')).toBeVisible();
+
+    const printed = await page.evaluate(() => (window as unknown as { printed: string[] }).printed);
+    expect(printed).toHaveLength(1);
+    expect(printed[0]).toContain(name);
+    expect(printed[0]).toContain('कोथरूड, पुणे');
+
+    const db = new Database(join(process.env.E2E_DATA_DIR!, 'velunti.sqlite'), { readonly: true });
+    try {
+      const stored = db
+        .prepare(
+          'SELECT date, image, documentPdf, occupation FROM interested_candidates WHERE fullName = ?',
+        )
+        .all(name) as { date: string; image: string; documentPdf: string; occupation: string }[];
+      expect(stored).toHaveLength(1);
+      expect(stored[0]).toMatchObject({ date: '2026-03-05', occupation: 'शेती' });
+      expect(stored[0].image).not.toBe('');
+      expect(stored[0].documentPdf).not.toBe('');
+    } finally {
+      db.close();
+    }
+  });
 });

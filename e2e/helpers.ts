@@ -10,6 +10,15 @@ export const TEST_USERS = {
   candidate: '9000000003',
 };
 
+// A one-page PDF, enough for the server's type check and the browser's viewer.
+export const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+// A PNG signature and a little body, enough for the server's type check.
+export const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(40, 1)]);
+
 const dbPath = () => join(process.env.E2E_DATA_DIR!, 'velunti.sqlite');
 
 /** The in-app notice on screen: checks its title (and message) and presses one of its buttons. */

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { answerNotice, signIn, TEST_USERS } from './helpers';
+import { greetAllOfWardOne } from './wardSends';
 
 test('an administrator adds a local member of a category to the ward', async ({ page }) => {
   await signIn(page, TEST_USERS.Admin);
@@ -27,4 +28,17 @@ test('an administrator adds a local member of a category to the ward', async ({ 
   await expect(
     page.getByTestId(/^local-member-\d+$/).filter({ hasText: 'Prakash Dattatray More' }),
   ).toHaveCount(1);
+});
+
+test('"All" and a festival greeting in the local-member register reach the ward\u2019s people only', async ({
+  page,
+}) => {
+  const { greeted, wardOne, wardTwo } = await greetAllOfWardOne(
+    page,
+    'LocalMember',
+    'local_members',
+  );
+  expect(wardTwo.length).toBeGreaterThan(0);
+  expect(wardOne.length).toBeGreaterThan(0);
+  expect(greeted).toEqual(wardOne);
 });

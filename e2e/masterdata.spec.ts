@@ -1,15 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerNotice, signIn, SUPER_ADMIN } from './helpers';
+import { answerNotice, PDF, signIn, SUPER_ADMIN } from './helpers';
 import { apiOrigin } from './ports.mjs';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-// A one-page PDF, enough for the server's type check and the browser's viewer.
-const PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
 
 async function pickPdf(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser');

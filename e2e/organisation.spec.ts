@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { answerNotice, signIn, SUPER_ADMIN, TEST_USERS } from './helpers';
+import { greetAllOfWardOne } from './wardSends';
 
 test('the super administrator schedules a meeting', async ({ page }) => {
   await signIn(page, SUPER_ADMIN);
@@ -36,4 +37,13 @@ test('an administrator adds a party member to the ward', async ({ page }) => {
   await expect(
     page.getByTestId(/^member-\d+$/).filter({ hasText: 'Kavita Sanjay Jadhav' }),
   ).toHaveCount(1);
+});
+
+test('"All" and a festival greeting in the party-member register reach the ward\u2019s members only', async ({
+  page,
+}) => {
+  const { greeted, wardOne, wardTwo } = await greetAllOfWardOne(page, 'Member', 'members');
+  expect(wardTwo.length).toBeGreaterThan(0);
+  expect(wardOne.length).toBeGreaterThan(0);
+  expect(greeted).toEqual(wardOne);
 });
