@@ -368,6 +368,31 @@ describe('messages', () => {
     expect(screen.queryByTestId('message-chooser')).toBeNull();
   });
 
+  test('a meeting notice waits while another send runs: its button is disabled, the texts stay', async () => {
+    const notices = watchNotices();
+    let held = { answer: () => undefined as void };
+    const { http } = await draw('Admin', ward, (h) => {
+      held = holdFirst(h, 'POST', SMS);
+    });
+    fireEvent.press(card(1).getByTestId('person-sms'));
+    fireEvent.press(screen.getByTestId('sms-meeting'));
+    type('Meet', 'Hall', '2026-02-01', '10 AM');
+    await act(async () => void sendSms('voters', birthdayRequest([]), 'tok'));
+    expect(screen.getByTestId('notice-send')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('notice-send'));
+    expect(http.sent.filter((r) => r.url === SMS)).toHaveLength(1);
+    await act(async () => held.answer());
+    expect(screen.getByTestId('notice-venue').props.value).toBe('Hall');
+    await act(async () => fireEvent.press(screen.getByTestId('notice-send')));
+    const sent = http.sent.filter((r) => r.url === SMS);
+    expect(sent[1].body).toMatchObject({
+      eventId: 'E_MEETINGS',
+      recipients: [{ recipientPhone: '9822000001' }],
+    });
+    expect(notices.last()).toMatchObject({ title: 'Success' });
+    expect(screen.queryByTestId('meeting-notice-dialog')).toBeNull();
+  });
+
   test('the festival button counts the ticked rows', async () => {
     await draw('Admin', ward);
     fireEvent.press(card(1).getByTestId('person-tick'));
