@@ -1,184 +1,90 @@
-// Figures for the lists that must stay smooth at a corporation ward's size.
-// Each line: what was measured, the median of several runs, and its target.
+// `npm run bench`: the list figures in Node, then the same functions in the phones' engine
+// (Hermes, without Intl), each figure beside its goal.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { shownList } from '../src/masterdata/shownList';
-import {
-  alphabeticalOrder,
-  colourOrder,
-  filterBoothSections,
-  filterHouseholdSections,
-  groupByBooth,
-  groupByHousehold,
-  sectionRows,
-  withColours,
-  withInitials,
-} from '../src/voters/voterLists';
-import { countGenders, wardScope } from '../src/voters/wardScope';
+import { transformSync } from '@babel/core';
+import { buildSync } from 'esbuild';
 
-const WARD = 90_000;
+import { measure, type Figure } from './figures';
 
-function records(n: number) {
-  const names = ['Patil', 'Jadhav', 'Shinde', 'Pawar', 'Deshmukh', 'Kulkarni', 'More', 'Gaikwad'];
-  return Array.from({ length: n }, (_, i) => ({
-    id: (i * 7919) % (n * 3),
-    name: `${names[i % names.length]} ${i}`,
-    year: 2000 + (i % 27),
-  }));
+const require = createRequire(__filename);
+
+// the engine as the app ships it has no collator of its own in this build
+const NO_INTL_STAND_IN = `if (typeof Intl === 'undefined') {
+  globalThis.Intl = { Collator: function () {
+    return { compare: function (a, b) { return a < b ? -1 : a > b ? 1 : 0; } };
+  } };
 }
+var process = { env: {} };`;
 
-function median(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
+/** The figures in Hermes, or the reason they could not be taken. */
+function inHermes(): Figure[] | string {
+  let binary: string;
+  try {
+    binary = join(require.resolve('hermes-engine-cli/package.json'), '..', 'linux64-bin', 'hermes');
+  } catch {
+    return 'hermes-engine-cli is not installed';
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  if (process.platform !== 'linux' || process.arch !== 'x64') {
+    return `the Hermes command-line build here is for Linux x64, not ${process.platform} ${process.arch}`;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'bench-hermes-'));
+  try {
+    const bundled = buildSync({
+      entryPoints: [join(__dirname, 'hermes.ts')],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      target: 'es2017',
+      banner: { js: NO_INTL_STAND_IN },
+    }).outputFiles[0].text;
+    // the engine of this build has no classes; the app's own build lowers them the same way
+    const lowered = transformSync(bundled, {
+      babelrc: false,
+      configFile: false,
+      filename: 'bench.js',
+      sourceType: 'script',
+      compact: true,
+      plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
+    })?.code;
+    if (!lowered) return 'the bundle could not be lowered for Hermes';
+    const file = join(dir, 'bench.js');
+    writeFileSync(file, lowered);
+    const run = spawnSync(binary, ['-O', file], { encoding: 'utf8', maxBuffer: 1 << 24 });
+    if (run.error) return `the Hermes binary could not run: ${run.error.message}`;
+    if (run.status !== 0)
+      return `Hermes stopped with ${run.status}: ${run.stderr.trim().split('\n')[0]}`;
+    return JSON.parse(run.stdout.trim().split('\n').pop() ?? '[]') as Figure[];
+  } catch (error) {
+    return `the Hermes figures could not be taken: ${(error as Error).message}`;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
-const rows = records(WARD);
-const voters = Array.from({ length: WARD }, (_, i) => ({
-  id: i,
-  subsectionId: i % 10 === 0 ? 8 : 7,
-  gender: ['Male', 'female', 'M', 'F', ''][i % 5],
-}));
+const node = measure(() => performance.now(), true);
+const hermes = process.argv.includes('--node-only') ? 'not asked for (--node-only)' : inHermes();
+const onHermes = new Map(typeof hermes === 'string' ? [] : hermes.map((f) => [f.what, f.ms]));
 
-// a corporation ward: about four voters a house, sixty booths, a third named in Marathi
-function wardVoters(n: number) {
-  const surnames = [
-    'Patil',
-    'Jadhav',
-    'Shinde',
-    'Pawar',
-    'Deshmukh',
-    'Kulkarni',
-    'More',
-    'Gaikwad',
-  ];
-  const marathi = ['पाटील', 'जाधव', 'शिंदे', 'पवार', 'देशमुख', 'कुलकर्णी', 'मोरे', 'गायकवाड'];
-  return Array.from({ length: n }, (_, i) => {
-    const spread = (i * 7919) % n;
-    const inMarathi = i % 3 === 0;
-    const booth = spread % 60;
-    return {
-      id: i,
-      subsectionId: 7,
-      nameEnglish: inMarathi ? ' ' : `${surnames[spread % 8]} Ramesh ${spread}`,
-      nameMarathi: inMarathi ? `${marathi[spread % 8]} रमेश ${spread}` : ' ',
-      election_id: `MH${String(1_000_000 + i)}`,
-      gender: i % 2 === 0 ? 'Male' : 'Female',
-      house_number: i % 50 === 0 ? '' : `${Math.floor(spread / 4)}`,
-      fatherHusbandName: `${surnames[(spread + 3) % 8]} Suresh`,
-      boothAddressEng: booth % 4 === 0 ? ' ' : `Zilla Parishad School, room ${booth}`,
-      boothAddressMar: booth % 4 === 0 ? `जिल्हा परिषद शाळा, खोली ${booth}` : ' ',
-      green: i % 3 === 0 ? '1' : '0',
-      yellow: i % 3 === 1 ? '1' : '0',
-      red: i % 3 === 2 ? '1' : '0',
-    };
-  });
+const ms = (value: number) => `${value.toFixed(value < 0.01 ? 4 : value < 1 ? 3 : 1)} ms`;
+let slow = 0;
+for (const { what, ms: taken, goal, collates } of node) {
+  const ok = taken <= goal;
+  if (!ok) slow++;
+  const phone = onHermes.get(what);
+  const beside =
+    phone !== undefined
+      ? `, Hermes ${ms(phone)}${phone <= goal ? '' : ' (over the goal)'}`
+      : collates
+        ? ', Hermes: not taken, needs the collator'
+        : '';
+  console.log(`${ok ? 'ok  ' : 'SLOW'}  ${what}: Node ${ms(taken)}${beside} (goal ${goal} ms)`);
 }
-
-const ward = wardVoters(WARD);
-
-// The views keep their last order while a fetch brings the same keys again. A new list is
-// measured by taking turns with one whose last voter was renamed and moved house and booth;
-// a fetch of the same list by fresh copies of its records, made before the clock starts.
-const changed = [
-  ...ward.slice(0, -1),
-  { ...ward[WARD - 1], nameEnglish: 'Aaron', house_number: '0', boothAddressEng: 'Annexe' },
-];
-let turn = 0;
-const newList = () => (turn++ % 2 === 0 ? changed : ward);
-const RUNS = 7;
-const copies = Array.from({ length: RUNS }, () => ward.map((voter) => ({ ...voter })));
-let copy = 0;
-const sameList = () => copies[copy++ % RUNS];
-
-const alphabetical = alphabeticalOrder(ward);
-const colours = colourOrder(ward);
-// a search looks in texts it works out the first time it meets a grouping
-const householdGroupings = copies.map((list) => groupByHousehold(list, 'Unknown House'));
-const boothGroupings = copies.map((list) => groupByBooth(list, 'Unknown Booth'));
-let grouping = 0;
-const households = householdGroupings[0];
-const booths = boothGroupings[0];
-
-const figures: [string, number, number][] = [
-  [
-    'catalogue list: order 90,000 records by id',
-    median(7, () => shownList(rows, '', ['name', 'id'])),
-    100,
-  ],
-  [
-    'catalogue list: search 90,000 records',
-    median(7, () => shownList(rows, 'patil 1', ['name', 'year', 'id'])),
-    100,
-  ],
-  ['ward scope of 90,000 voters', median(7, () => wardScope(voters, 'Admin', 7)), 20],
-  ['gender counts of 90,000 voters', median(7, () => countGenders(voters)), 30],
-  ['alphabetical list: sort a new list', median(RUNS, () => alphabeticalOrder(newList())), 400],
-  [
-    'alphabetical list: a fetch of the same list',
-    median(RUNS, () => alphabeticalOrder(sameList())),
-    60,
-  ],
-  ['alphabetical list: two letters', median(7, () => withInitials(alphabetical, ['A', 'S'])), 20],
-  ['colour list: sort a new list', median(RUNS, () => colourOrder(newList())), 400],
-  ['colour list: a fetch of the same list', median(RUNS, () => colourOrder(sameList())), 60],
-  ['colour list: two colours', median(7, () => withColours(colours, ['green', 'red'])), 20],
-  [
-    'family list: group a new list into households',
-    median(RUNS, () => groupByHousehold(newList(), 'Unknown House')),
-    300,
-  ],
-  [
-    'family list: a fetch of the same list',
-    median(RUNS, () => groupByHousehold(sameList(), 'Unknown House')),
-    60,
-  ],
-  [
-    'family list: first search after a fetch',
-    median(RUNS, () => filterHouseholdSections(householdGroupings[grouping++ % RUNS], 'pawar')),
-    200,
-  ],
-  [
-    'family list: a further keystroke, and lay out the rows',
-    median(7, () => sectionRows(filterHouseholdSections(households, 'pawar s'), 40, 180)),
-    50,
-  ],
-  [
-    'booth list: group a new list into booths',
-    median(RUNS, () => groupByBooth(newList(), 'Unknown Booth')),
-    300,
-  ],
-  [
-    'booth list: a fetch of the same list',
-    median(RUNS, () => groupByBooth(sameList(), 'Unknown Booth')),
-    60,
-  ],
-  [
-    'booth list: first search after a fetch',
-    median(RUNS, () => filterBoothSections(boothGroupings[grouping++ % RUNS], 'mh1004')),
-    200,
-  ],
-  [
-    'booth list: a further keystroke, and lay out the rows',
-    median(7, () => sectionRows(filterBoothSections(booths, 'mh10041'), 40, 180)),
-    50,
-  ],
-  [
-    'sectioned list: lay out every row of 90,000 voters',
-    median(7, () => sectionRows(households, 40, 180)),
-    50,
-  ],
-];
-
-let failed = 0;
-for (const [what, ms, target] of figures) {
-  const ok = ms <= target;
-  if (!ok) failed++;
-  console.log(`${ok ? 'ok  ' : 'SLOW'}  ${what}: ${ms.toFixed(1)} ms (target ${target} ms)`);
-}
-process.exit(failed === 0 ? 0 : 1);
+if (typeof hermes === 'string') console.log(`Hermes figures: none, ${hermes}.`);
+// the goals hold for Node; the phone's engine is slower, and its figures show the headroom
+process.exit(slow === 0 ? 0 : 1);

@@ -1,4 +1,9 @@
-import { boothHeaderAddress, filterBoothSections, groupByBooth } from './voterLists';
+import {
+  boothHeaderAddress,
+  filterBoothSections,
+  prepareBoothSearch,
+  groupByBooth,
+} from './voterLists';
 import {
   connectVoterList,
   SectionedVoterList,
@@ -12,6 +17,7 @@ const BOOTH: SectionedListConfig = {
   unknownKey: 'unknownBooth',
   group: groupByBooth,
   filter: filterBoothSections,
+  prepare: prepareBoothSearch,
   headerText: (section, t, language) =>
     `${t('boothAddress')}: ${boothHeaderAddress(section, language)}`,
 };

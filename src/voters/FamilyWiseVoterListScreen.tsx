@@ -1,4 +1,4 @@
-import { filterHouseholdSections, groupByHousehold } from './voterLists';
+import { filterHouseholdSections, prepareHouseholdSearch, groupByHousehold } from './voterLists';
 import {
   connectVoterList,
   SectionedVoterList,
@@ -12,6 +12,7 @@ const FAMILY: SectionedListConfig = {
   unknownKey: 'unknownHouse',
   group: groupByHousehold,
   filter: filterHouseholdSections,
+  prepare: prepareHouseholdSearch,
   headerText: (section, t) => `${t('houseNoLabel')}: ${section.title}`,
 };
 

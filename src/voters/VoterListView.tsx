@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useDeferredValue,
+  useEffect,
   useMemo,
   useState,
   type ComponentType,
@@ -376,6 +377,8 @@ export interface SectionedListConfig {
     sections: readonly VoterSection<Voter>[],
     search: string,
   ) => readonly VoterSection<Voter>[];
+  /** Works out what the search of these sections looks in. */
+  prepare: (sections: readonly VoterSection<Voter>[]) => void;
   headerText: (section: VoterSection<Voter>, t: typeof lookup, language: string) => string;
 }
 
@@ -395,11 +398,13 @@ export function SectionedVoterList({
   const [search, setSearch] = useState('');
   // the input shows each key at once; the list follows when there is time for it
   const query = useDeferredValue(search);
-  const { group, filter, headerText } = config;
+  const { group, filter, prepare, headerText } = config;
 
   // grouped and sorted once per new list or language; each keystroke only picks sections
   const unknownTitle = t(config.unknownKey);
   const sections = useMemo(() => group(scoped, unknownTitle), [group, scoped, unknownTitle]);
+  // the search texts once per grouping, after the list is on the screen and before a key
+  useEffect(() => prepare(sections), [prepare, sections]);
   const shown = useMemo(() => filter(sections, query), [filter, sections, query]);
   const { rows, voters, offsets } = useMemo(
     () => sectionRows(shown, SECTION_HEADER_HEIGHT, CARD_ROW_HEIGHT),

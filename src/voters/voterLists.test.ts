@@ -1,6 +1,8 @@
 import type { Voter } from './voter';
 import {
   alphabeticalOrder,
+  CollationRanks,
+  nameCollator,
   boothHeaderAddress,
   boothKey,
   cardHouseNumber,
@@ -59,6 +61,81 @@ describe('ascending order by the device comparison', () => {
       { id: 6, k: 'a' },
     ];
     expect(ids(sortByKey(rows, (r) => r.k))).toEqual([2, 5, 3, 6, 1, 4]);
+  });
+});
+
+describe('orders worked out by numbers stay the collator’s', () => {
+  // Latin and Devanagari names, with repeats and texts that the collator finds equal
+  const pool = [
+    'पाटील रमेश',
+    'पाटील रमेश 2',
+    'जाधव अनिता',
+    'मोरे',
+    'Patil Ramesh',
+    'patil ramesh',
+    'Émile',
+    'E\u0301mile',
+    'ab',
+    'a\u200bb',
+    'Zoya',
+    '10',
+    '9',
+    ' ',
+    '',
+  ];
+  const collatorOrder = (keys: readonly string[]) =>
+    keys
+      .map((_, i) => i)
+      .sort((a, b) => nameCollator.compare(keys[a], keys[b]) || a - b)
+      .map((i) => keys[i]);
+  let seed = 7;
+  const pick = () => {
+    seed = (seed * 48271) % 2147483647;
+    return seed;
+  };
+  const list = (n: number, fresh: number) =>
+    Array.from({ length: n }, (_, i) =>
+      i < fresh ? `${pool[pick() % pool.length]} ${pick() % 97}` : pool[pick() % pool.length],
+    );
+
+  test.each([
+    ['a first list', [list(200, 0)]],
+    ['then a list with a few new texts', [list(200, 0), list(200, 3), list(200, 5)]],
+    ['then one with many new texts', [list(200, 0), list(300, 150), list(100, 2)]],
+    ['then lists of texts that compare equal only', [list(50, 0), ['a\u200bb', 'ab', 'ab']]],
+  ])('%s', (_what, lists) => {
+    const ranks = new CollationRanks();
+    for (const keys of lists) {
+      const numbers = ranks.ranksOf(keys);
+      const byNumber = keys
+        .map((_, i) => i)
+        .sort((a, b) => numbers[a] - numbers[b] || a - b)
+        .map((i) => keys[i]);
+      expect(byNumber).toEqual(collatorOrder(keys));
+      // texts share a number exactly when the collator finds them equal
+      for (let i = 1; i < keys.length; i++) {
+        expect(numbers[i] === numbers[0]).toBe(nameCollator.compare(keys[i], keys[0]) === 0);
+      }
+    }
+  });
+
+  test('the colour list and the sections order names as the collator does, fetch after fetch', () => {
+    const named = (n: number, fresh: number) => list(n, fresh).map((k) => `${k}.`);
+    const names = named(120, 0);
+    for (const keys of [names, [...names.slice(0, -2), 'Aaron', 'पवार'], named(120, 60)]) {
+      const ward: Voter[] = keys.map((nameEnglish, id) => ({
+        id,
+        nameEnglish,
+        house_number: String(id % 7),
+      }));
+      const byCollator = (positions: number[]) =>
+        positions.sort((a, b) => nameCollator.compare(keys[a], keys[b]) || a - b);
+      expect(ids(colourOrder(ward).voters)).toEqual(byCollator(keys.map((_, i) => i)));
+      for (const section of groupByHousehold(ward, 'Unknown')) {
+        const inSection = ids(section.data) as number[];
+        expect(inSection).toEqual(byCollator([...inSection]));
+      }
+    }
   });
 });
 
@@ -319,6 +396,99 @@ test('rows of a sectioned list number the voters from 1 in each section and star
   ]);
   expect(ids(voters)).toEqual([3, 1, 2]);
   expect(Array.from(offsets)).toEqual([0, 40, 140, 240, 280, 380]);
+});
+
+describe('a search that narrows the last result', () => {
+  const voters: Voter[] = [
+    {
+      id: 1,
+      house_number: '12',
+      fatherHusbandName: 'Dattu More',
+      boothAddressEng: 'Zilla School',
+      election_id: 'MH001',
+      nameEnglish: 'Anil More',
+    },
+    {
+      id: 2,
+      house_number: '12',
+      father_name: 'Suresh More',
+      boothAddressEng: 'Zilla School',
+      election_id: 'MH002',
+      nameEnglish: 'Sunil More',
+    },
+    {
+      id: 3,
+      house_number: '4',
+      husband_name: 'Ramesh Patil',
+      boothAddressMar: 'शिवाजी शाळा',
+      election_id: 'MH013',
+      nameMarathi: 'सीता पाटील',
+    },
+    {
+      id: 4,
+      house_number: '',
+      fatherHusbandName: 'Dattu Pawar',
+      booth_address: 'Anand Hall',
+      election_id: 'MH104',
+      name: 'Bala Pawar',
+    },
+  ];
+  const changed = voters.map((v) => (v.id === 4 ? { ...v, house_number: '7' } : { ...v }));
+  const holds = (needle: string, ...values: unknown[]) =>
+    values.some((v) => typeof v === 'string' && v.toLowerCase().includes(needle));
+  // what a search of each list finds, read straight off the records
+  const household = (s: VoterSection<Voter>, n: string) =>
+    !s.unknown &&
+    (holds(n, s.title) ||
+      s.data.some((v) => holds(n, v.father_name, v.husband_name, v.fatherHusbandName)));
+  const booth = (s: VoterSection<Voter>, n: string) =>
+    holds(n, s.title) ||
+    s.data.some((v) =>
+      holds(
+        n,
+        v.boothAddressEng,
+        v.boothAddressMar,
+        v.booth_address,
+        v.nameEnglish,
+        v.nameMarathi,
+        v.name,
+        v.election_id,
+      ),
+    );
+
+  const steps: [list: readonly Voter[], query: string][] = [
+    [voters, 'd'],
+    [voters, 'da'],
+    [voters, 'dattu'],
+    [voters, 'dattu p'],
+    [voters, 'dattu'],
+    [voters, ' MH0 '],
+    [voters, 'mh01'],
+    [voters, 'h01'],
+    [voters, 'dattu p'],
+    // a new grouping under a longer query: voter 4 now has a house
+    [changed, 'dattu pa'],
+    [changed, 'h01'],
+    [changed, ''],
+    [changed, 'शाळा'],
+    [changed, 'शिवाजी शाळा'],
+  ];
+  test.each([
+    ['households', groupByHousehold, filterHouseholdSections, household],
+    ['booths', groupByBooth, filterBoothSections, booth],
+  ] as const)(
+    'over %s finds what a scan of every section finds, step by step',
+    (_what, groupBy, filter, reference) => {
+      const groupings = new Map<readonly Voter[], VoterSection<Voter>[]>();
+      for (const [list, query] of steps) {
+        if (!groupings.has(list)) groupings.set(list, groupBy(list, 'Unknown'));
+        const sections = groupings.get(list)!;
+        const needle = query.trim().toLowerCase();
+        const expected = needle === '' ? sections : sections.filter((s) => reference(s, needle));
+        expect([query, titles(filter(sections, query))]).toEqual([query, titles(expected)]);
+      }
+    },
+  );
 });
 
 describe('card texts', () => {

@@ -19,12 +19,94 @@ function text(value: unknown): string {
   return '';
 }
 
-/** Positions 0 to n-1 in ascending order of their keys; equal keys keep their positions' order. */
-function sortedPositions(keys: readonly string[], positions?: number[]): number[] {
-  const order = positions ?? keys.map((_, i) => i);
-  const compare = nameCollator.compare;
-  order.sort((a, b) => (keys[a] === keys[b] ? a - b : compare(keys[a], keys[b]) || a - b));
+/**
+ * The collator's order of texts as whole numbers: equal numbers for texts that compare
+ * equal, and a smaller number for a text that comes first. The collator is slow on
+ * Devanagari names, and a list's order is then a sort of numbers. The numbers of the last
+ * list are kept, so a new list that differs in a few texts asks the collator only where each
+ * new text goes.
+ */
+export class CollationRanks {
+  // the distinct texts met, in the collator's order, each with its class of equal texts
+  private sorted: string[] = [];
+  private classes: number[] = [];
+  private classCount = 0;
+  private rank = new Map<string, number>();
+
+  /** Each key's number, at the key's place; numbers run from 0 without gaps. */
+  ranksOf(keys: readonly string[]): Uint32Array {
+    const fresh = new Set<string>();
+    for (const key of keys) if (!this.rank.has(key)) fresh.add(key);
+    // many new texts, or old ones piling up: sort this list's texts afresh
+    if (fresh.size > 64 || this.sorted.length > 2 * keys.length + 1024) this.rebuild(keys);
+    else if (fresh.size > 0) this.insert([...fresh]);
+    const ranks = new Uint32Array(keys.length);
+    for (let i = 0; i < keys.length; i++) ranks[i] = this.rank.get(keys[i]) as number;
+    return ranks;
+  }
+
+  private rebuild(keys: readonly string[]): void {
+    const texts = [...new Set(keys)].sort(nameCollator.compare);
+    const classes = new Array<number>(texts.length);
+    let current = -1;
+    for (let i = 0; i < texts.length; i++) {
+      if (i === 0 || nameCollator.compare(texts[i - 1], texts[i]) !== 0) current++;
+      classes[i] = current;
+    }
+    this.sorted = texts;
+    this.classes = classes;
+    this.classCount = current + 1;
+    this.renumber();
+  }
+
+  private insert(texts: string[]): void {
+    const compare = nameCollator.compare;
+    for (const text of texts) {
+      // the first place whose text does not come before this one
+      let low = 0;
+      let high = this.sorted.length;
+      while (low < high) {
+        const middle = (low + high) >>> 1;
+        if (compare(this.sorted[middle], text) < 0) low = middle + 1;
+        else high = middle;
+      }
+      const equal = low < this.sorted.length && compare(this.sorted[low], text) === 0;
+      this.sorted.splice(low, 0, text);
+      this.classes.splice(low, 0, equal ? this.classes[low] : this.classCount++);
+    }
+    this.renumber();
+  }
+
+  private renumber(): void {
+    this.rank = new Map();
+    let number = -1;
+    for (let i = 0; i < this.sorted.length; i++) {
+      if (i === 0 || this.classes[i] !== this.classes[i - 1]) number++;
+      this.rank.set(this.sorted[i], number);
+    }
+  }
+}
+
+/**
+ * Positions in ascending order of their numbers, equal numbers in the order given; a
+ * counting sort, so the work grows with the list and not with its comparisons.
+ */
+function orderByRank(ranks: Uint32Array, positions: readonly number[]): number[] {
+  let top = 0;
+  for (const i of positions) if (ranks[i] > top) top = ranks[i];
+  const starts = new Uint32Array(top + 2);
+  for (const i of positions) starts[ranks[i] + 1]++;
+  for (let r = 1; r < starts.length; r++) starts[r] += starts[r - 1];
+  const order = new Array<number>(positions.length);
+  for (const i of positions) order[starts[ranks[i]]++] = i;
   return order;
+}
+
+const allPositions = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+/** Positions 0 to n-1 in ascending order of their keys; equal keys keep their positions' order. */
+function sortedPositions(keys: readonly string[], ranks = new CollationRanks()): number[] {
+  return orderByRank(ranks.ranksOf(keys), allPositions(keys.length));
 }
 
 /**
@@ -51,16 +133,23 @@ interface OrderMemo {
   order: readonly number[];
 }
 
-function memoisedOrder(memo: { last: OrderMemo | null }, keys: string[]): readonly number[] {
+interface ViewMemo {
+  last: OrderMemo | null;
+  ranks: CollationRanks;
+}
+
+function memoisedOrder(memo: ViewMemo, keys: string[]): readonly number[] {
   const { last } = memo;
   if (last && sameKeys(last.keys, keys)) return last.order;
-  const order = sortedPositions(keys);
+  const order = sortedPositions(keys, memo.ranks);
   memo.last = { keys, order };
   return order;
 }
 
-const alphabeticalMemo = { last: null as OrderMemo | null };
-const colourMemo = { last: null as OrderMemo | null };
+// the colour list and the sections order voters by the same name, so they share its numbers
+const nameRanks = new CollationRanks();
+const alphabeticalMemo: ViewMemo = { last: null, ranks: new CollationRanks() };
+const colourMemo: ViewMemo = { last: null, ranks: nameRanks };
 
 // ---- alphabetical list ----
 
@@ -196,24 +285,26 @@ export function boothKey(voter: Voter): string | null {
 
 /**
  * The lower-cased texts that a search of a section looks in, one a line, which no search text
- * holds, so a match never spans two values. Worked out at the first search, not at every
- * grouping: most openings never search.
+ * holds, so a match never spans two values. Worked out once per grouping, by the screen
+ * right after it shows the list, so that a keystroke only scans them.
  */
 function searchText<V extends Voter>(
   cache: WeakMap<VoterSection<V>, string>,
   section: VoterSection<V>,
-  fieldsOf: (voter: V) => unknown[],
+  fields: readonly (keyof Voter)[],
 ): string {
   let found = cache.get(section);
   if (found === undefined) {
-    const parts = [section.title.toLowerCase()];
+    const parts = [section.title];
     for (const voter of section.data) {
-      for (const value of fieldsOf(voter)) {
-        const part = text(value);
-        if (part !== '') parts.push(part.toLowerCase());
+      for (const field of fields) {
+        const part = text(voter[field]);
+        if (part !== '') parts.push(part);
       }
     }
-    found = parts.join('\n');
+    // one lower-casing of the whole: a line end stands where the start or end of a value
+    // would, so each value comes out as it would alone
+    found = parts.join('\n').toLowerCase();
     cache.set(section, found);
   }
   return found;
@@ -231,40 +322,41 @@ function layoutOf(
   sectionKeys: readonly (string | null)[],
   nameKeys: readonly string[],
   unknownTitle: string,
+  titleRanks: CollationRanks,
 ): GroupMemo['layout'] {
   const known = new Map<string, number[]>();
   const none: number[] = [];
-  sectionKeys.forEach((key, i) => {
+  // the same name rule in every section: the name the record holds, English first; the
+  // voters are taken in that order, so each section comes out sorted
+  for (const i of sortedPositions(nameKeys, nameRanks)) {
+    const key = sectionKeys[i];
     if (key === null) {
       none.push(i);
-      return;
+      continue;
     }
     const positions = known.get(key);
     if (positions) positions.push(i);
     else known.set(key, [i]);
-  });
-  // the same name rule in every section: the name the record holds, English first
+  }
   const layout = [...known].map(([key, positions]) => ({
     id: `k:${key}`,
     title: key,
     unknown: false,
-    positions: sortedPositions(nameKeys, positions),
+    positions,
   }));
   if (none.length > 0) {
-    layout.push({
-      id: 'unknown',
-      title: unknownTitle,
-      unknown: true,
-      positions: sortedPositions(nameKeys, none),
-    });
+    layout.push({ id: 'unknown', title: unknownTitle, unknown: true, positions: none });
   }
   // keys are compared as text: house 10 comes before house 9
-  const order = sortedPositions(layout.map((section) => section.title));
+  const order = sortedPositions(
+    layout.map((section) => section.title),
+    titleRanks,
+  );
   return order.map((i) => layout[i]);
 }
 
 function group<V extends Voter>(
-  memo: { last: GroupMemo | null },
+  memo: { last: GroupMemo | null; titleRanks: CollationRanks },
   voters: readonly V[],
   keyOf: (voter: V) => string | null,
   unknownTitle: string,
@@ -281,7 +373,7 @@ function group<V extends Voter>(
   ) {
     layout = last.layout;
   } else {
-    layout = layoutOf(sectionKeys, nameKeys, unknownTitle);
+    layout = layoutOf(sectionKeys, nameKeys, unknownTitle, memo.titleRanks);
     memo.last = { sectionKeys, nameKeys, unknownTitle, layout };
   }
   return layout.map(({ id, title, unknown, positions }) => ({
@@ -292,8 +384,8 @@ function group<V extends Voter>(
   }));
 }
 
-const householdMemo = { last: null as GroupMemo | null };
-const boothMemo = { last: null as GroupMemo | null };
+const householdMemo = { last: null as GroupMemo | null, titleRanks: new CollationRanks() };
+const boothMemo = { last: null as GroupMemo | null, titleRanks: new CollationRanks() };
 
 /**
  * The households of the family list, in order of house number; the voters without one form
@@ -319,9 +411,69 @@ export function groupByBooth<V extends Voter>(
 const householdTexts = new WeakMap<VoterSection<Voter>, string>();
 const boothTexts = new WeakMap<VoterSection<Voter>, string>();
 
+const householdText = (section: VoterSection<Voter>) =>
+  searchText(householdTexts, section, ['father_name', 'husband_name', 'fatherHusbandName']);
+
+// every voter's address, not the first one's only, so what a search finds does not hang on
+// which voter sorts first
+const boothText = (section: VoterSection<Voter>) =>
+  searchText(boothTexts, section, [
+    'boothAddressEng',
+    'boothAddressMar',
+    'booth_address',
+    'nameEnglish',
+    'nameMarathi',
+    'name',
+    'election_id',
+  ]);
+
+/** Works out the texts a search of the households looks in, once per grouping. */
+export function prepareHouseholdSearch(sections: readonly VoterSection<Voter>[]): void {
+  for (const section of sections) householdText(section);
+}
+
+/** Works out the texts a search of the booths looks in, once per grouping. */
+export function prepareBoothSearch(sections: readonly VoterSection<Voter>[]): void {
+  for (const section of sections) boothText(section);
+}
+
 function needleOf(search: string): string {
   return search.trim().toLowerCase();
 }
+
+interface LastFilter {
+  sections: readonly VoterSection<Voter>[];
+  needle: string;
+  found: readonly VoterSection<Voter>[];
+}
+
+/**
+ * The sections whose text holds the search. A section that holds a query holds every part
+ * of it, so a query that holds the last one, over the same sections, is looked for only
+ * among the sections found last; a deleted character or a new grouping scans them all.
+ */
+function filterSections<V extends Voter>(
+  memo: { last: LastFilter | null },
+  sections: readonly VoterSection<V>[],
+  search: string,
+  matches: (section: VoterSection<V>, needle: string) => boolean,
+): readonly VoterSection<V>[] {
+  const needle = needleOf(search);
+  if (needle === '') return sections;
+  const { last } = memo;
+  const from =
+    last && last.sections === sections && needle.includes(last.needle)
+      ? (last.found as readonly VoterSection<V>[])
+      : sections;
+  const matched = from.filter((section) => matches(section, needle));
+  // every section found: the grouping itself, whose rows are laid out already
+  const found = matched.length === sections.length ? sections : matched;
+  memo.last = { sections, needle, found };
+  return found;
+}
+
+const householdFilter = { last: null as LastFilter | null };
+const boothFilter = { last: null as LastFilter | null };
 
 /**
  * Whole households whose house number, or a member's father's or husband's name, holds the
@@ -331,16 +483,11 @@ export function filterHouseholdSections<V extends Voter>(
   sections: readonly VoterSection<V>[],
   search: string,
 ): readonly VoterSection<V>[] {
-  const needle = needleOf(search);
-  if (needle === '') return sections;
-  return sections.filter(
-    (section) =>
-      !section.unknown &&
-      searchText(householdTexts, section, (v) => [
-        v.father_name,
-        v.husband_name,
-        v.fatherHusbandName,
-      ]).includes(needle),
+  return filterSections(
+    householdFilter,
+    sections,
+    search,
+    (section, needle) => !section.unknown && householdText(section).includes(needle),
   );
 }
 
@@ -349,20 +496,8 @@ export function filterBoothSections<V extends Voter>(
   sections: readonly VoterSection<V>[],
   search: string,
 ): readonly VoterSection<V>[] {
-  const needle = needleOf(search);
-  if (needle === '') return sections;
-  // every voter's address, not the first one's only, so what a search finds does not hang
-  // on which voter sorts first
-  return sections.filter((section) =>
-    searchText(boothTexts, section, (v) => [
-      v.boothAddressEng,
-      v.boothAddressMar,
-      v.booth_address,
-      v.nameEnglish,
-      v.nameMarathi,
-      v.name,
-      v.election_id,
-    ]).includes(needle),
+  return filterSections(boothFilter, sections, search, (section, needle) =>
+    boothText(section).includes(needle),
   );
 }
 
@@ -383,7 +518,26 @@ export interface SectionRows<V extends Voter> {
   voters: V[];
   /** where each row starts, for a list that places rows without measuring them */
   offsets: Float64Array;
+  headerHeight: number;
+  cardHeight: number;
 }
+
+// a section's rows are made once: a keystroke that keeps the section reuses them
+const rowsOfSection = new WeakMap<VoterSection<Voter>, SectionRow<Voter>[]>();
+
+function sectionRowsOf<V extends Voter>(section: VoterSection<V>): SectionRow<V>[] {
+  let rows = rowsOfSection.get(section) as SectionRow<V>[] | undefined;
+  if (!rows) {
+    rows = [{ kind: 'header', section }];
+    for (let index = 0; index < section.data.length; index++) {
+      rows.push({ kind: 'voter', voter: section.data[index], index });
+    }
+    rowsOfSection.set(section, rows as SectionRow<Voter>[]);
+  }
+  return rows;
+}
+
+const laidOut = new WeakMap<readonly VoterSection<Voter>[], SectionRows<Voter>>();
 
 /** The rows of a sectioned list with fixed header and card heights. */
 export function sectionRows<V extends Voter>(
@@ -391,20 +545,21 @@ export function sectionRows<V extends Voter>(
   headerHeight: number,
   cardHeight: number,
 ): SectionRows<V> {
+  const last = laidOut.get(sections) as SectionRows<V> | undefined;
+  if (last && last.headerHeight === headerHeight && last.cardHeight === cardHeight) return last;
   const rows: SectionRow<V>[] = [];
   const voters: V[] = [];
   for (const section of sections) {
-    rows.push({ kind: 'header', section });
-    section.data.forEach((voter, index) => {
-      rows.push({ kind: 'voter', voter, index });
-      voters.push(voter);
-    });
+    for (const row of sectionRowsOf(section)) rows.push(row);
+    for (const voter of section.data) voters.push(voter);
   }
   const offsets = new Float64Array(rows.length + 1);
   for (let i = 0; i < rows.length; i++) {
     offsets[i + 1] = offsets[i] + (rows[i].kind === 'header' ? headerHeight : cardHeight);
   }
-  return { rows, voters, offsets };
+  const result = { rows, voters, offsets, headerHeight, cardHeight };
+  laidOut.set(sections, result as SectionRows<Voter>);
+  return result;
 }
 
 // ---- card texts ----
