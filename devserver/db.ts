@@ -52,9 +52,22 @@ CREATE TABLE IF NOT EXISTS files (
 
 export class DatabaseOpenError extends Error {}
 
-/** Opens (creating if needed) the database and brings every table up to date. */
+/** The quick check's findings on one line, e.g. "Tree 3 page 4: btreeInitPage() returns error code 11". */
+function problemsOf(rows: { quick_check: string }[]): string {
+  const lines = rows
+    .flatMap((row) => row.quick_check.split('\n'))
+    .filter((line) => line.trim() !== '' && !line.startsWith('***'));
+  const text = lines.slice(0, 3).join('; ');
+  return text.length > 200 ? `${text.slice(0, 200)}...` : text;
+}
+
+/**
+ * Opens (creating if needed) the database and brings every table up to date. A damaged file
+ * or one this process cannot write stops the start here, rather than answering 500 later.
+ */
 export function openDatabase(dbPath: string, resources: Resource[] = []): Database.Database {
   let db: Database.Database | undefined;
+  let step: 'open' | 'check' | 'write' = 'open';
   try {
     if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
     db = new Database(dbPath);
@@ -64,13 +77,29 @@ export function openDatabase(dbPath: string, resources: Resource[] = []): Databa
     }
     db.pragma('busy_timeout = 5000');
     db.pragma('foreign_keys = ON');
+    step = 'check';
+    const found = db.pragma('quick_check') as { quick_check: string }[];
+    if (found.length !== 1 || found[0].quick_check !== 'ok') throw new Error(problemsOf(found));
+    step = 'write';
     db.exec(coreSchema);
     for (const resource of resources) if (resource.schema) db.exec(resource.schema);
+    // a file that opens read-only (its mode, its folder, its disk) shows it only on a write
+    const version = db.pragma('user_version', { simple: true }) as number;
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      db.pragma(`user_version = ${version}`);
+    } finally {
+      db.exec('ROLLBACK');
+    }
     return db;
   } catch (error) {
     db?.close();
     const reason = (error instanceof Error ? error.message : String(error)).replace(/\.$/, '');
-    throw new DatabaseOpenError(`Cannot open the database ${dbPath}: ${reason}.`);
+    throw new DatabaseOpenError(
+      step === 'check'
+        ? `The database ${dbPath} is damaged (${reason}); restore it from a copy, or move it away to start with an empty one.`
+        : `Cannot ${step === 'open' ? 'open' : 'write to'} the database ${dbPath}: ${reason}.`,
+    );
   }
 }
 

@@ -35,11 +35,19 @@ function canListen(port: number): Promise<boolean> {
   });
 }
 
-function run(script: string, args: string[], env: Record<string, string> = {}) {
+function run(
+  script: string,
+  args: string[],
+  env: Record<string, string> = {},
+  as: { uid?: number; gid?: number } = {},
+) {
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
     const child = spawn(tsx, [path.join(repoRoot, 'devserver', script), ...args], {
       cwd: repoRoot,
       env: { ...process.env, ...env },
+      ...as,
+      // a server that should have refused to start is stopped, not left running
+      timeout: 15_000,
     });
     let stdout = '';
     let stderr = '';
@@ -186,6 +194,62 @@ describe('start-up failures', () => {
       startServers({ ...quiet, dbPath, webPort: 0, apiPort: 0, servicePort: 0 }),
     ).rejects.toThrow(`Cannot open the database ${dbPath}:`);
   });
+
+  /** A database with the demo data in it, closed. */
+  function demoDatabase(): string {
+    const dir = tempDir('db');
+    cleanup.push(dir);
+    const dbPath = path.join(dir, 'velunti.sqlite');
+    const ctx = createContext({ ...quiet, dbPath, demo: true });
+    seed(ctx);
+    ctx.db.close();
+    return dbPath;
+  }
+
+  // root writes whatever the file's mode says, so the server runs as nobody there
+  const nobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+
+  test.each([
+    {
+      case: 'a damaged file',
+      make: () => {
+        const dbPath = demoDatabase();
+        // a table's page overwritten in the middle of the file; the header still reads
+        const fd = fs.openSync(dbPath, 'r+');
+        fs.writeSync(fd, Buffer.alloc(512, 0x5a), 0, 512, 4096 * 5);
+        fs.closeSync(fd);
+        return dbPath;
+      },
+      says: (dbPath: string) => `The database ${dbPath} is damaged (`,
+      as: {},
+    },
+    {
+      case: 'a file this process cannot write',
+      make: () => {
+        const dbPath = demoDatabase();
+        fs.chmodSync(path.dirname(dbPath), 0o777);
+        fs.chmodSync(dbPath, 0o444);
+        return dbPath;
+      },
+      says: (dbPath: string) => `Cannot write to the database ${dbPath}: `,
+      as: nobody,
+    },
+  ])(
+    '$case stops the start with one line naming it',
+    async ({ make, says, as }) => {
+      const dbPath = make();
+      const { code, stdout, stderr } = await run(
+        'main.ts',
+        ['--web-port', '0', '--api-port', '0', '--service-port', '0', '--db', dbPath],
+        {},
+        as,
+      );
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      expect(stderr.trim().split('\n')).toEqual([expect.stringContaining(says(dbPath))]);
+    },
+    20_000,
+  );
 
   test.each([
     { args: ['--api-port', 'abc'], message: '--api-port must be a whole number from 0 to 65535' },
