@@ -48,6 +48,11 @@ export interface Resource {
   name: string;
   /** CREATE TABLE IF NOT EXISTS statements, run at every start. */
   schema?: string;
+  /**
+   * The columns that hold keys of stored files (a photo, a map). At start, a stored file that
+   * none of them names is removed: a resource that keeps uploads must list its columns here.
+   */
+  fileColumns?: { table: string; column: string }[];
   /** Routes on the API server. */
   api?: (app: FastifyInstance, ctx: Context) => void;
   /** Routes on the notification service. */

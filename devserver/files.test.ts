@@ -4,15 +4,20 @@ import path from 'node:path';
 
 import { requireRole } from './auth';
 import type { Resource } from './context';
+import { latestOtp } from './outbox';
+import { startServers, type RunningServers } from './servers';
 import {
   addUser,
   count,
+  LOGIN,
   makeServers,
   multipart,
   type Part,
   postJson,
   request,
+  SEND_OTP,
   signIn,
+  tempDir,
   type TestServers,
 } from './test-helpers';
 import { IMAGE_KINDS, readMultipartForm } from './uploads';
@@ -266,5 +271,123 @@ describe('stored files are served only under keys the server made', () => {
 
   test('the server-made key itself is served', async () => {
     expect((await request(s.api, { url: `/files/${key}` })).statusCode).toBe(200);
+  });
+});
+
+describe('a crash leaves no orphan upload', () => {
+  const SUPER = '9999999999';
+  let dir: string;
+  let running: RunningServers | undefined;
+
+  const start = (logs: string[] = []) =>
+    startServers({
+      dbPath: path.join(dir, 'velunti.sqlite'),
+      filesDir: path.join(dir, 'files'),
+      webDir: path.join(dir, 'dist'),
+      webPort: 0,
+      apiPort: 0,
+      servicePort: 0,
+      demo: true,
+      otpMinIntervalMs: 0,
+      log: (line) => logs.push(line),
+    });
+
+  async function bearer(servers: RunningServers): Promise<string> {
+    await postJson(servers.service, SEND_OTP, { uid: 0, mobile: SUPER, eventId: 'E_LOGINOTP' });
+    const otp = latestOtp(SUPER, { db: servers.ctx.db });
+    const answer = await postJson(servers.api, LOGIN, { mobile: SUPER, otp });
+    return `Bearer ${answer.json().token}`;
+  }
+
+  beforeEach(() => {
+    dir = tempDir('orphans');
+  });
+
+  afterEach(async () => {
+    await running?.close();
+    running = undefined;
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const ward = { state_id: 1, district_id: 1 };
+  // one record for every column that holds a stored file
+  const records: { url: string; fields: Record<string, string | number>; files: Part[] }[] = [
+    { url: '/api/setupStates/create', fields: { name: 'Goa' }, files: [] },
+    { url: '/api/setupDistricts/create', fields: { name: 'Satara', state_id: 1 }, files: [] },
+    {
+      url: '/api/setupSection/create',
+      fields: { name: 'Wai', ...ward, gradecategory: 'C', electiontypeId: 1 },
+      files: [],
+    },
+    {
+      url: '/api/setupSubsection/create',
+      fields: { name: 'Prabhag 9', ...ward, section_id: 1, subsectiontype: 'prabhag' },
+      files: [],
+    },
+    {
+      url: '/api/voterlist/create',
+      fields: { uid: 1, nameEnglish: 'Asha Patil', electionTypeId: 1, subsectionId: 1 },
+      files: [{ name: 'photo', data: PNG, filename: 'me.png' }],
+    },
+    {
+      url: '/api/electionmembers/create',
+      fields: { uid: 1, positionId: 1, fullName: 'Asha Patil', mobile: '9822000001' },
+      files: [{ name: 'photo', data: JPEG, filename: 'me.jpg' }],
+    },
+    {
+      url: '/api/electionintrestedcandidates/registercandidate',
+      fields: {
+        fullName: 'Asha Patil',
+        mobile: '9822012345',
+        electionTypeId: 1,
+        divisionId: 1,
+        subsectionId: 1,
+      },
+      files: [
+        { name: 'image', data: PNG, filename: 'me.png' },
+        { name: 'documentPdf', data: PDF, filename: 'form.pdf' },
+      ],
+    },
+  ];
+  for (const r of records.slice(0, 4)) r.files.push({ name: 'map', data: PDF, filename: 'm.pdf' });
+
+  test('the next start removes stored files that no record names, and keeps the others', async () => {
+    running = await start();
+    const authorization = await bearer(running);
+    for (const r of records) {
+      const parts = Object.entries(r.fields).map(([name, v]) => ({ name, data: String(v) }));
+      const { payload, type } = multipart([...parts, ...r.files]);
+      const answer = await request(running.api, {
+        method: 'POST',
+        url: r.url,
+        payload,
+        headers: { 'content-type': type, authorization },
+      });
+      expect(answer.statusCode).toBe(201);
+    }
+    const kept = running.ctx.db.prepare('SELECT key FROM files').pluck().all() as string[];
+    expect(kept).toHaveLength(8);
+
+    // what a crash leaves: an upload whose record was never written, and a row whose file was
+    // never written; beside them a file of another database that shares the folder
+    const files = path.join(dir, 'files');
+    const row = running.ctx.db.prepare(
+      "INSERT INTO files (key, content_type, size, created_at) VALUES (?, 'image/png', 1, 't')",
+    );
+    const [stored, unwritten, foreign] = ['1', '2', '3'].map((c) => `${c.repeat(32)}.png`);
+    row.run(stored);
+    fs.writeFileSync(path.join(files, stored), PNG);
+    row.run(unwritten);
+    fs.writeFileSync(path.join(files, foreign), PNG);
+    await running.close();
+
+    const logs: string[] = [];
+    running = await start(logs);
+    expect(logs).toContain('Removed 2 stored file(s) that no record names.');
+    expect(running.ctx.db.prepare('SELECT key FROM files').pluck().all()).toEqual(kept);
+    expect(fs.readdirSync(files).sort()).toEqual([...kept, foreign].sort());
+    for (const key of kept) {
+      expect((await request(running.api, { url: `/files/${key}` })).statusCode).toBe(200);
+    }
   });
 });

@@ -8,7 +8,7 @@ import { openDatabase } from './db';
 import { installBasics, isMobile } from './http';
 import { resources as defaultResources } from './resources';
 import { seed, type SeedReport } from './seed';
-import { uploadRoutes } from './uploads';
+import { removeOrphanUploads, uploadRoutes } from './uploads';
 import { viewerRoutes } from './viewer';
 import { webRoutes } from './web';
 
@@ -122,6 +122,8 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
     if (ctx.db.open) ctx.db.close();
   };
   try {
+    const orphans = removeOrphanUploads(ctx, resources);
+    if (orphans > 0) ctx.log(`Removed ${orphans} stored file(s) that no record names.`);
     const seeded = seed(ctx);
     const { host } = ctx.settings;
     const plan = [

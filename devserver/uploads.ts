@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Context } from './context';
+import type { Context, Resource } from './context';
 import { isoTime } from './db';
 import { fail, HttpError } from './http';
 
@@ -67,20 +67,47 @@ export async function storeUpload(
   const { contentType, extension } = kinds[kind];
   const key = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
   const file = path.join(ctx.settings.filesDir, key);
-  // made on first use, so that runs without uploads leave no folder behind
-  await fs.promises.mkdir(ctx.settings.filesDir, { recursive: true });
-  await fs.promises.writeFile(file, data, { flag: 'wx' });
+  // The row comes first: whatever a crash leaves, a file on disk always has its row, and a row
+  // that no record names is removed at the next start (removeOrphanUploads).
+  ctx.db
+    .prepare(
+      'INSERT INTO files (key, content_type, size, original_name, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(key, contentType, data.length, part.filename.slice(0, 255), isoTime(ctx.now()));
   try {
-    ctx.db
-      .prepare(
-        'INSERT INTO files (key, content_type, size, original_name, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(key, contentType, data.length, part.filename.slice(0, 255), isoTime(ctx.now()));
+    // made on first use, so that runs without uploads leave no folder behind
+    await fs.promises.mkdir(ctx.settings.filesDir, { recursive: true });
+    await fs.promises.writeFile(file, data, { flag: 'wx' });
   } catch (error) {
-    await fs.promises.rm(file, { force: true });
+    await discardUpload(ctx, key);
     throw error;
   }
   return { key, contentType, size: data.length };
+}
+
+/**
+ * Removes the stored files that no record names, with their rows: what a crash left between
+ * storing an upload and writing its record, or between an update and the removal of the file it
+ * replaced. Run at start, before any request; returns how many went.
+ */
+export function removeOrphanUploads(ctx: Context, resources: Resource[]): number {
+  const named = resources
+    .flatMap((resource) => resource.fileColumns ?? [])
+    // names from the resource definitions, never from a request
+    .map(({ table, column }) => `SELECT "${column}" FROM ${table} WHERE "${column}" IS NOT NULL`);
+  const orphans = ctx.db
+    .prepare(
+      named.length === 0
+        ? 'SELECT key FROM files'
+        : `SELECT key FROM files WHERE key NOT IN (${named.join(' UNION ')})`,
+    )
+    .pluck()
+    .all() as string[];
+  for (const key of orphans) {
+    ctx.db.prepare('DELETE FROM files WHERE key = ?').run(key);
+    if (KEY_PATTERN.test(key)) fs.rmSync(path.join(ctx.settings.filesDir, key), { force: true });
+  }
+  return orphans.length;
 }
 
 /** Removes a stored file, e.g. when the record it belonged to was refused. */

@@ -177,6 +177,10 @@ export function applicationsResource(limits: SubmitLimits = DEFAULT_LIMITS): Res
   return {
     name: 'electionintrestedcandidates',
     schema: SCHEMA,
+    fileColumns: ['image', 'documentPdf'].map((column) => ({
+      table: 'interested_candidates',
+      column,
+    })),
     api(app, ctx) {
       const base = '/api/electionintrestedcandidates';
 

@@ -181,6 +181,7 @@ export function catalogue(def: CatalogueDef): Resource {
   return {
     name: def.name,
     schema: def.schema,
+    fileColumns: hasMap ? [{ table: def.table, column: 'map' }] : [],
     api(app, ctx) {
       for (const list of def.lists) {
         app.post(`${base}/${list.operation}`, async (request) => {

@@ -201,6 +201,7 @@ async function readMemberForm(
 export const electionmembers: Resource = {
   name: 'electionmembers',
   schema: SCHEMA,
+  fileColumns: [{ table: 'members', column: 'photo' }],
   api(app, ctx) {
     const base = '/api/electionmembers';
 

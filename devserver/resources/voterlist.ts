@@ -154,6 +154,7 @@ const quoted = (names: string[]) => names.map((n) => `"${n}"`);
 export const voterlist: Resource = {
   name: 'voterlist',
   schema: SCHEMA,
+  fileColumns: [{ table: 'voters', column: 'photo' }],
   api(app, ctx) {
     const base = '/api/voterlist';
 
