@@ -45,7 +45,8 @@ export function AlphabeticalVoterList(props: VoterListProps<'AlphabeticalVoterLi
 export default connectVoterList(AlphabeticalVoterList);
 
 const styles = StyleSheet.create({
-  letters: { flexGrow: 0, marginTop: 8 },
+  // a scroll view may shrink to nothing under a long list on the web: the row keeps its height
+  letters: { flexGrow: 0, flexShrink: 0, marginTop: 8 },
   lettersContent: { paddingHorizontal: 8, alignItems: 'center' },
   letter: { color: COLORS.black, fontWeight: 'bold', fontSize: 16 },
 });
