@@ -25,6 +25,8 @@ export const defaults: Settings = {
   otpSendWindowMs: 10 * MINUTE,
   // well under the app's 120-second resend countdown, so a resend after it always passes
   otpMinIntervalMs: 30_000,
+  // a person mistypes a number a few times; a script tries thousands
+  otpMaxUnknownPerAddress: 10,
   maxUploadBytes: 10 * 1024 * 1024,
   demo: false,
   seedTestUsers: false,
@@ -135,6 +137,13 @@ export const settingOptions: SettingOption[] = [
     env: 'VELUNTI_OTP_MIN_INTERVAL_SECONDS',
     kind: 'seconds',
     help: 'least time between two sends to one number',
+  },
+  {
+    key: 'otpMaxUnknownPerAddress',
+    flag: '--otp-max-unknown',
+    env: 'VELUNTI_OTP_MAX_UNKNOWN',
+    kind: 'count',
+    help: 'sends to numbers without an account per client address per window',
   },
   {
     key: 'maxUploadBytes',

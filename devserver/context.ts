@@ -24,6 +24,7 @@ export interface Settings {
   otpMaxSends: number;
   otpSendWindowMs: number;
   otpMinIntervalMs: number;
+  otpMaxUnknownPerAddress: number;
   maxUploadBytes: number;
   demo: boolean;
   seedTestUsers: boolean;

@@ -1,5 +1,8 @@
 import crypto from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
+
+import { AddressWindow } from './addressWindow';
 import type { Context, Role } from './context';
 import { isoTime } from './db';
 import { fail } from './http';
@@ -16,16 +19,32 @@ export function otpMessage(code: string, ttlMs: number): string {
   return `Velunti: your sign-in code is ${code}. It is valid for ${minutes} minutes. Do not share it.`;
 }
 
+// Asks for numbers without an account, per client address: the 404 tells which numbers have
+// one, so an address that tries many is held back, for every number alike.
+const unknownNumbers = new AddressWindow((ctx) => ({
+  max: ctx.settings.otpMaxUnknownPerAddress,
+  windowMs: ctx.settings.otpSendWindowMs,
+}));
+
 /**
  * Makes a new code for an account's number and puts its message in the outbox; earlier
  * codes of that number stop working. Refused with 404 for numbers without an account and
- * with 429 when the number asks too often.
+ * with 429 when the number asks too often, or the address asked for too many unknown ones.
  */
-export function sendLoginOtp(ctx: Context, mobile: string): void {
+export function sendLoginOtp(ctx: Context, mobile: string, request: FastifyRequest): void {
   const { db, settings } = ctx;
+  const wait = unknownNumbers.waitSeconds(ctx, request);
+  if (wait > 0) {
+    fail(429, `Too many OTP requests from this address. Please try again in ${wait} seconds.`, {
+      'retry-after': String(wait),
+    });
+  }
   const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as
     { id: number } | undefined;
-  if (!user) fail(404, 'No account is registered for this mobile number.');
+  if (!user) {
+    unknownNumbers.add(ctx, request);
+    fail(404, 'No account is registered for this mobile number.');
+  }
 
   db.transaction(() => {
     const now = ctx.now();

@@ -192,6 +192,36 @@ describe('rate limit of sends per number', () => {
   });
 });
 
+describe('sends to numbers without an account, per client address', () => {
+  beforeEach(() => setUp({ otpMaxUnknownPerAddress: 3, otpSendWindowMs: 10 * MINUTE }));
+
+  const unknown = (i: number) => `91234567${String(i).padStart(2, '0')}`;
+
+  test('are held back past the limit, for every number alike, until the window has passed', async () => {
+    for (let i = 0; i < 3; i++) {
+      expect((await sendOtp(s, unknown(i))).statusCode).toBe(404);
+      s.advance(MINUTE);
+    }
+    // an answer that still told known numbers from unknown ones would keep the probe going
+    for (const mobile of [unknown(3), ADMIN]) {
+      const refused = await sendOtp(s, mobile);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toMatch(/too many/i);
+      expect(refused.headers['retry-after']).toBe(String(7 * 60));
+    }
+    expect(count(s.ctx, 'outbox')).toBe(0);
+    s.advance(7 * MINUTE);
+    expect((await sendOtp(s, ADMIN)).statusCode).toBe(200);
+    expect((await sendOtp(s, unknown(4))).statusCode).toBe(404);
+  });
+
+  test('sends to a number with an account do not count', async () => {
+    for (let i = 0; i < 5; i++) expect((await sendOtp(s, ADMIN)).statusCode).toBe(200);
+    for (let i = 0; i < 3; i++) expect((await sendOtp(s, unknown(i))).statusCode).toBe(404);
+    expect((await sendOtp(s, unknown(3))).statusCode).toBe(429);
+  });
+});
+
 describe('hostile or malformed requests are refused with a message and change nothing', () => {
   beforeEach(() => setUp());
 

@@ -2,6 +2,7 @@
 // before sign-in as a multipart form with an optional photo and document, read by staff.
 import type { FastifyRequest } from 'fastify';
 
+import { AddressWindow } from '../addressWindow';
 import { requireRole } from '../auth';
 import type { Context, Resource } from '../context';
 import { checkText, fail, isCalendarDay, jsonBody } from '../http';
@@ -153,21 +154,15 @@ function dayOf(ctx: Context, sent: string | undefined): string {
 
 /** Counts one submission of the address; 429 past the limit. */
 function rateLimiter(limits: SubmitLimits) {
-  const sends = new WeakMap<Context, Map<string, number[]>>();
+  const sends = new AddressWindow(() => ({ max: limits.maxPerWindow, windowMs: limits.windowMs }));
   return (ctx: Context, request: FastifyRequest) => {
-    let byAddress = sends.get(ctx);
-    if (!byAddress) sends.set(ctx, (byAddress = new Map()));
-    const now = ctx.now();
-    const recent = (byAddress.get(request.ip) ?? []).filter((at) => at > now - limits.windowMs);
-    if (recent.length >= limits.maxPerWindow) {
-      const retry = Math.max(1, Math.ceil((recent[0] + limits.windowMs - now) / 1000));
-      byAddress.set(request.ip, recent);
+    const retry = sends.waitSeconds(ctx, request);
+    if (retry > 0) {
       fail(429, 'Too many applications from this address. Please try again later.', {
         'Retry-After': String(retry),
       });
     }
-    recent.push(now);
-    byAddress.set(request.ip, recent);
+    sends.add(ctx, request);
   };
 }
 

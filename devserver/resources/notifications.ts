@@ -28,7 +28,7 @@ export const notifications: Resource = {
       const body = jsonBody(request);
       const mobile = mobileField(body);
       if (body.eventId !== LOGIN_EVENT) fail(400, `eventId must be "${LOGIN_EVENT}".`);
-      sendLoginOtp(ctx, mobile);
+      sendLoginOtp(ctx, mobile, request);
       return { message: 'OTP sent successfully!' };
     });
 
