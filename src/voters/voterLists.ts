@@ -9,9 +9,11 @@ import {
   type Voter,
   type VoterColour,
 } from './voter';
+import { asciiSortKeys } from './asciiCollation';
 
 /** The device's locale-aware comparison; one instance, since making one is costly. */
 export const nameCollator = new Intl.Collator();
+const asciiKeyOf = asciiSortKeys(nameCollator.compare);
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -36,7 +38,10 @@ export class CollationRanks {
   /** Each key's number, at the key's place; numbers run from 0 without gaps. */
   ranksOf(keys: readonly string[]): Uint32Array {
     const fresh = new Set<string>();
-    for (const key of keys) if (!this.rank.has(key)) fresh.add(key);
+    for (const key of keys) {
+      if (fresh.size > 64) break;
+      if (!this.rank.has(key)) fresh.add(key);
+    }
     // many new texts, or old ones piling up: sort this list's texts afresh
     if (fresh.size > 64 || this.sorted.length > 2 * keys.length + 1024) this.rebuild(keys);
     else if (fresh.size > 0) this.insert([...fresh]);
@@ -46,11 +51,35 @@ export class CollationRanks {
   }
 
   private rebuild(keys: readonly string[]): void {
-    const texts = [...new Set(keys)].sort(nameCollator.compare);
+    const compare = nameCollator.compare;
+    // texts of printable ASCII sort by their keys, the others by the collator; the two runs
+    // are then merged by the collator, one comparison a text
+    const plain: { text: string; key: string }[] = [];
+    const others: string[] = [];
+    for (const text of new Set(keys)) {
+      const key = asciiKeyOf ? asciiKeyOf(text) : null;
+      if (key === null) others.push(text);
+      else plain.push({ text, key });
+    }
+    plain.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    others.sort(compare);
+    const texts = new Array<string>(plain.length + others.length);
+    const isPlain = new Uint8Array(texts.length);
+    let p = 0;
+    let o = 0;
+    for (let i = 0; i < texts.length; i++) {
+      if (o >= others.length || (p < plain.length && compare(plain[p].text, others[o]) <= 0)) {
+        texts[i] = plain[p++].text;
+        isPlain[i] = 1;
+      } else texts[i] = others[o++];
+    }
     const classes = new Array<number>(texts.length);
     let current = -1;
     for (let i = 0; i < texts.length; i++) {
-      if (i === 0 || nameCollator.compare(texts[i - 1], texts[i]) !== 0) current++;
+      // two different texts of printable ASCII never compare equal
+      const apart =
+        i === 0 || (isPlain[i] && isPlain[i - 1]) || compare(texts[i - 1], texts[i]) !== 0;
+      if (apart) current++;
       classes[i] = current;
     }
     this.sorted = texts;
