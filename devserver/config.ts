@@ -164,7 +164,7 @@ export const settingOptions: SettingOption[] = [
     flag: '--seed-test-users',
     env: 'VELUNTI_SEED_TEST_USERS',
     kind: 'bool',
-    help: 'also seed one user per role (9000000001-9000000003)',
+    help: 'seed one user per role (9000000001-9000000003), their roles put back at each start',
   },
   { key: 'demo', flag: '--demo', env: 'VELUNTI_DEMO', kind: 'bool', help: 'seed sample data' },
 ];

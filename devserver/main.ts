@@ -3,19 +3,27 @@
 import path from 'node:path';
 
 import { ConfigError, helpText, settingsFromCommandLine } from './config';
+import type { Role } from './context';
+import type { SeededUser } from './seed';
 import { startServers, StartupError, type RunningServers } from './servers';
 import { webBuildPresent } from './web';
 
 export { startServers, type RunningServers, type ServerOptions } from './servers';
 
+const roleNames: Record<Role, string> = {
+  superAdmin: 'super administrator',
+  Admin: 'administrator',
+  voterListUser: 'voter-list user',
+  candidate: 'candidate',
+};
+
 function describe(running: RunningServers): string {
   const { settings } = running.ctx;
-  // the seeded account when there is one, else any kept from an earlier run
-  const superAdmin =
-    running.seeded.users.find((u) => u.role === 'superAdmin') ??
-    (running.ctx.db
-      .prepare("SELECT mobile FROM users WHERE role = 'superAdmin' ORDER BY id LIMIT 1")
-      .get() as { mobile: string } | undefined);
+  // the seeded accounts when there are some, else a super administrator kept from an earlier run
+  const kept = running.ctx.db
+    .prepare("SELECT mobile, role FROM users WHERE role = 'superAdmin' ORDER BY id LIMIT 1")
+    .all() as SeededUser[];
+  const accounts = running.seeded.users.length > 0 ? running.seeded.users : kept;
   const relative = path.relative(process.cwd(), settings.dbPath);
   const db =
     settings.dbPath === ':memory:' || relative.startsWith('..') ? settings.dbPath : relative;
@@ -31,11 +39,10 @@ function describe(running: RunningServers): string {
       `  The web app is not built (${settings.webDir}); run npm run build:web or npm run demo.`,
     );
   }
-  if (superAdmin) {
-    lines.push(`Sign in as the super administrator with ${superAdmin.mobile}.`);
-  }
-  for (const user of running.seeded.users.filter((u) => u.role !== 'superAdmin')) {
-    lines.push(`  test user ${user.role}: ${user.mobile}`);
+  if (accounts.length > 0) {
+    lines.push('Sign in with one of these numbers:');
+    for (const { role, mobile } of accounts)
+      lines.push(`  ${roleNames[role].padEnd(21)} ${mobile}`);
   }
   const count = running.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (count.n === 0)

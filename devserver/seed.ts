@@ -1,6 +1,7 @@
 // Sample accounts and a small real-looking data set for `--demo` and browser tests.
 import type Database from 'better-sqlite3';
 
+import { endSessions } from './auth';
 import type { Context, Role } from './context';
 import { isoTime, tableColumns, tableExists } from './db';
 import { demoLandingContent, LANDING_CONTENT_TABLE } from './resources/landingContent';
@@ -242,14 +243,23 @@ function ward(
   };
 }
 
-/** Creates the account or gives it the role; the number is how people sign in. */
-function upsertUser(ctx: Context, mobile: string, role: Role): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO users (mobile, role, created_at) VALUES (?, ?, ?)
-       ON CONFLICT (mobile) DO UPDATE SET role = excluded.role`,
-    )
-    .run(mobile, role, isoTime(ctx.now()));
+/**
+ * Creates the account, or gives an existing one the role unless `keep` says to leave its role
+ * as it is; returns the account as it stands. The number is how people sign in.
+ */
+function upsertUser(ctx: Context, mobile: string, role: Role, keep = false): SeededUser {
+  const stored = ctx.db.prepare('SELECT id, role FROM users WHERE mobile = ?').get(mobile) as
+    { id: number; role: Role } | undefined;
+  if (!stored) {
+    ctx.db
+      .prepare('INSERT INTO users (mobile, role, created_at) VALUES (?, ?, ?)')
+      .run(mobile, role, isoTime(ctx.now()));
+    return { mobile, role };
+  }
+  if (keep || stored.role === role) return { mobile, role: stored.role };
+  ctx.db.prepare('UPDATE users SET role = ? WHERE id = ?').run(role, stored.id);
+  endSessions(ctx, stored.id);
+  return { mobile, role };
 }
 
 function quoteIdentifier(name: string): string {
@@ -280,8 +290,14 @@ export function seedTable(db: Database.Database, table: string, rows: Row[]): nu
   return count;
 }
 
+export interface SeededUser {
+  mobile: string;
+  role: Role;
+}
+
 export interface SeedReport {
-  users: { mobile: string; role: Role }[];
+  /** the super administrator first, then one account of each other role */
+  users: SeededUser[];
   tables: Record<string, number>;
 }
 
@@ -290,14 +306,12 @@ export function seed(ctx: Context): SeedReport {
   const { settings } = ctx;
   const report: SeedReport = { users: [], tables: {} };
   if (!settings.demo && !settings.seedTestUsers) return report;
-  upsertUser(ctx, settings.superAdminMobile, 'superAdmin');
-  report.users.push({ mobile: settings.superAdminMobile, role: 'superAdmin' });
-  if (settings.seedTestUsers) {
-    // the super administrator's number is not given away to a test role
-    for (const user of TEST_USERS.filter((u) => u.mobile !== settings.superAdminMobile)) {
-      upsertUser(ctx, user.mobile, user.role);
-      report.users.push(user);
-    }
+  report.users.push(upsertUser(ctx, settings.superAdminMobile, 'superAdmin'));
+  // the super administrator's number is not given away to another role
+  for (const user of TEST_USERS.filter((u) => u.mobile !== settings.superAdminMobile)) {
+    // the demo makes each account once and then leaves it to the super administrator;
+    // the test users are put back to their roles at every start
+    report.users.push(upsertUser(ctx, user.mobile, user.role, !settings.seedTestUsers));
   }
   if (settings.demo) {
     for (const [table, rows] of Object.entries(demoData)) {

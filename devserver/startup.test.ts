@@ -270,31 +270,81 @@ describe('seeding', () => {
     return ctx.db.prepare('SELECT mobile, role FROM users ORDER BY id').all();
   }
 
-  test('--demo adds the super administrator from the setting, again without duplicates', () => {
-    const ctx = createContext({
-      ...quiet,
-      dbPath: ':memory:',
-      demo: true,
-      superAdminMobile: '9811111111',
-    });
+  test.each([
+    { seeding: '--demo', settings: { demo: true } },
+    { seeding: '--seed-test-users', settings: { seedTestUsers: true } },
+  ])(
+    '$seeding adds the super administrator from the setting and one account of each other role, again without duplicates',
+    ({ settings }) => {
+      const ctx = createContext({
+        ...quiet,
+        dbPath: ':memory:',
+        ...settings,
+        superAdminMobile: '9811111111',
+      });
+      seed(ctx);
+      expect(seed(ctx).users).toEqual(users(ctx));
+      expect(users(ctx)).toEqual([
+        { mobile: '9811111111', role: 'superAdmin' },
+        { mobile: '9000000001', role: 'Admin' },
+        { mobile: '9000000002', role: 'voterListUser' },
+        { mobile: '9000000003', role: 'candidate' },
+      ]);
+      ctx.db.close();
+    },
+  );
+
+  test.each([
+    { seeding: '--demo', settings: { demo: true }, role: 'candidate' },
+    { seeding: '--seed-test-users', settings: { seedTestUsers: true }, role: 'Admin' },
+  ])('after a role change $seeding leaves the account $role', ({ settings, role }) => {
+    const ctx = createContext({ ...quiet, dbPath: ':memory:', ...settings });
     seed(ctx);
-    seed(ctx);
-    expect(users(ctx)).toEqual([{ mobile: '9811111111', role: 'superAdmin' }]);
+    ctx.db.prepare("UPDATE users SET role = 'candidate' WHERE mobile = '9000000001'").run();
+    const report = seed(ctx);
+    expect(report.users).toContainEqual({ mobile: '9000000001', role });
+    expect(users(ctx)).toContainEqual({ mobile: '9000000001', role });
     ctx.db.close();
   });
 
-  test('test users come with one account per role', () => {
-    const ctx = createContext({ ...quiet, dbPath: ':memory:', seedTestUsers: true });
-    seed(ctx);
-    seed(ctx);
-    expect(users(ctx)).toEqual([
-      { mobile: '9999999999', role: 'superAdmin' },
-      { mobile: '9000000001', role: 'Admin' },
-      { mobile: '9000000002', role: 'voterListUser' },
-      { mobile: '9000000003', role: 'candidate' },
+  test('npm run demo prints the number of each role to sign in with', async () => {
+    const dir = tempDir('demo');
+    const child = spawn(
+      tsx,
+      [path.join(repoRoot, 'devserver', 'main.ts'), '--demo', '--web-port', '0'],
+      {
+        cwd: repoRoot,
+        env: {
+          ...process.env,
+          VELUNTI_API_PORT: '0',
+          VELUNTI_SERVICE_PORT: '0',
+          VELUNTI_DB: path.join(dir, 'velunti.sqlite'),
+          VELUNTI_FILES_DIR: path.join(dir, 'files'),
+        },
+        timeout: 15_000,
+      },
+    );
+    let stdout = '';
+    await new Promise<void>((resolve) => {
+      child.stdout.on('data', (d: Buffer) => {
+        stdout += d.toString();
+        if (stdout.includes('Press Ctrl+C')) resolve();
+      });
+      child.on('close', () => resolve());
+    });
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.on('close', resolve));
+    fs.rmSync(dir, { recursive: true, force: true });
+    const lines = stdout.split('\n');
+    const from = lines.indexOf('Sign in with one of these numbers:');
+    expect(lines.slice(from, from + 5)).toEqual([
+      'Sign in with one of these numbers:',
+      '  super administrator   9999999999',
+      '  administrator         9000000001',
+      '  voter-list user       9000000002',
+      '  candidate             9000000003',
     ]);
-    ctx.db.close();
-  });
+  }, 20_000);
 
   test('without --demo nothing is seeded', () => {
     const ctx = createContext({ ...quiet, dbPath: ':memory:' });
