@@ -313,6 +313,49 @@ describe('the register', () => {
     });
   });
 
+  // the store holds candidates of wards 7 and 8 whatever the role
+  test.each([
+    ['an administrator', 'Admin', ward, '', ['Vikas Shinde', 'Asha Gaikwad']],
+    ['an administrator searching', 'Admin', ward, 'asha', ['Asha Gaikwad']],
+    [
+      'the super administrator',
+      'superAdmin',
+      undefined,
+      '',
+      ['Vikas Shinde', 'Asha Gaikwad', 'Ramesh Londhe'],
+    ],
+    [
+      'the super administrator searching',
+      'superAdmin',
+      undefined,
+      'velunti',
+      ['Vikas Shinde', 'Ramesh Londhe'],
+    ],
+  ])('"All" with %s greets the displayed rows only', async (_who, role, params, search, names) => {
+    const { http } = await draw(role, params, (h) => h.on('POST', SMS, { status: 200, data: {} }));
+    fireEvent.press(screen.getByTestId('select-all'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), search);
+    fireEvent.press(screen.getByTestId('bulk-sms'));
+    fireEvent.press(screen.getByTestId('sms-festival'));
+    expect(screen.getByText(`Send to ${names.length} Candidate(s)`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('festival-close'));
+    fireEvent.press(screen.getByTestId('bulk-sms'));
+    await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
+    const sms = sentTo(http, SMS)[0]?.body as { recipients: { templateData: { user: string } }[] };
+    expect(sms.recipients.map((r) => r.templateData.user)).toEqual(names);
+  });
+
+  test('a ticked candidate that the search hides is no recipient', async () => {
+    await draw('Admin', ward);
+    fireEvent.press(card(1).getByTestId('person-tick'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'asha');
+    fireEvent.press(screen.getByTestId('bulk-sms'));
+    expect(notices.last()).toMatchObject({ message: 'pleaseSelectCandidateFirst' });
+    expect(screen.queryByTestId('message-chooser')).toBeNull();
+    fireEvent.press(screen.getByTestId('schedule-meeting'));
+    expect(screen.queryByTestId('schedule-meeting-dialog')).toBeNull();
+  });
+
   test('a birthday send refused while another send runs keeps the chooser and the tapped candidate', async () => {
     let held = { answer: () => undefined as void };
     const { http } = await draw('Admin', ward, (h) => {
@@ -348,7 +391,7 @@ describe('meeting assignment', () => {
     expect(screen.queryByTestId('schedule-meeting-dialog')).toBeNull();
   });
 
-  test('an existing inactive meeting goes to the ticked uids, hidden ones too, then the notice', async () => {
+  test('an existing inactive meeting goes to the ticked uids the search shows, then the notice', async () => {
     const { http } = await draw('Admin', ward, (h) =>
       h
         .on('POST', LINK, { status: 201, data: {} })
@@ -362,7 +405,8 @@ describe('meeting assignment', () => {
     expect(notices.last()).toMatchObject({ message: 'pleaseSelectMeeting' });
     fireEvent(screen.getByTestId('meeting-choice'), 'valueChange', '0', 1);
     await act(async () => fireEvent.press(screen.getByTestId('meeting-apply')));
-    expect(sentTo(http, LINK)[0].body).toEqual({ meetingId: 10, candidateUids: [31, 32] });
+    // Vikas Shinde is ticked by "All" but hidden by the search: neither linked nor told
+    expect(sentTo(http, LINK)[0].body).toEqual({ meetingId: 10, candidateUids: [32] });
     expect(sentTo(http, SMS)[0].body).toEqual({
       uid: '0',
       eventId: 'E_MEETINGS',
@@ -373,10 +417,7 @@ describe('meeting assignment', () => {
         venue: 'Hall',
         admin: 'Velunti',
       },
-      recipients: [
-        { recipientPhone: '9822500001', templateData: { user: 'Vikas Shinde' } },
-        { recipientPhone: '9822500002', templateData: { user: 'Asha Gaikwad' } },
-      ],
+      recipients: [{ recipientPhone: '9822500002', templateData: { user: 'Asha Gaikwad' } }],
     });
     expect(notices.spy.mock.calls.map((c) => c[1])).toEqual(
       expect.arrayContaining(['Meeting applied to selected candidates successfully.', 'Queued']),

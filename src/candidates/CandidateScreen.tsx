@@ -351,7 +351,8 @@ export function CandidateRegister({
   );
   const counts = useMemo(() => countCandidates(displayed), [displayed]);
   const { tickedOf, allChecked, toggleAll } = ticks;
-  const tickedList = useMemo(() => tickedOf(scoped), [tickedOf, scoped]);
+  // a ticked candidate that the search hides gets no greeting, notice or meeting
+  const tickedList = useMemo(() => tickedOf(displayed), [tickedOf, displayed]);
 
   // the "All" flag as of now, for steps that end after later renders
   const allRef = useRef({ allChecked, toggleAll });

@@ -55,7 +55,7 @@ export function meetingLink(
 
 export interface AssignmentInputs {
   meetings: readonly MeetingRecord[];
-  /** The ticked rows of the whole working copy at the moment of asking, shown or not. */
+  /** The ticked rows the register displays at the moment of asking. */
   ticked: () => readonly CandidateRecord[];
   /** Switches the register's "All" flag off, unticking every row when it was on. */
   clearAll: () => void;
