@@ -35,17 +35,21 @@ function canListen(port: number): Promise<boolean> {
   });
 }
 
+// Root writes a file whatever its mode says; without that power a read-only file stays read-only.
+const withoutOverride =
+  process.getuid?.() === 0 ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search'] : [];
+
 function run(
   script: string,
   args: string[],
   env: Record<string, string> = {},
-  as: { uid?: number; gid?: number } = {},
+  prefix: string[] = [],
 ) {
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
-    const child = spawn(tsx, [path.join(repoRoot, 'devserver', script), ...args], {
+    const command = [...prefix, tsx, path.join(repoRoot, 'devserver', script), ...args];
+    const child = spawn(command[0], command.slice(1), {
       cwd: repoRoot,
       env: { ...process.env, ...env },
-      ...as,
       // a server that should have refused to start is stopped, not left running
       timeout: 15_000,
     });
@@ -206,9 +210,6 @@ describe('start-up failures', () => {
     return dbPath;
   }
 
-  // root writes whatever the file's mode says, so the server runs as nobody there
-  const nobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-
   test.each([
     {
       case: 'a damaged file',
@@ -221,28 +222,27 @@ describe('start-up failures', () => {
         return dbPath;
       },
       says: (dbPath: string) => `The database ${dbPath} is damaged (`,
-      as: {},
+      prefix: [],
     },
     {
       case: 'a file this process cannot write',
       make: () => {
         const dbPath = demoDatabase();
-        fs.chmodSync(path.dirname(dbPath), 0o777);
         fs.chmodSync(dbPath, 0o444);
         return dbPath;
       },
       says: (dbPath: string) => `Cannot write to the database ${dbPath}: `,
-      as: nobody,
+      prefix: withoutOverride,
     },
   ])(
     '$case stops the start with one line naming it',
-    async ({ make, says, as }) => {
+    async ({ make, says, prefix }) => {
       const dbPath = make();
       const { code, stdout, stderr } = await run(
         'main.ts',
         ['--web-port', '0', '--api-port', '0', '--service-port', '0', '--db', dbPath],
         {},
-        as,
+        prefix,
       );
       expect(code).toBe(1);
       expect(stdout).toBe('');
