@@ -5,7 +5,8 @@ import CandidateScreen from '../candidates/CandidateScreen';
 import LocalMemberScreen from '../organisation/LocalMemberScreen';
 import MemberScreen from '../organisation/MemberScreen';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
-import { fakeHttp } from '../test-utils/fakeHttp';
+import { fakeHttp, holdFirst } from '../test-utils/fakeHttp';
+import { birthdayRequest, sendSms } from './bulkSms';
 import VotersScreen from './VotersScreen';
 
 const API = 'http://127.0.0.1:3001/api';
@@ -49,7 +50,7 @@ const registers: [string, Register, string, unknown, string][] = [
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled;
 
 describe.each(registers)('the %s register while a send runs', (_name, Screen, list, data, icon) => {
-  test('the birthday option and the festival send are disabled, and enabled again after it', async () => {
+  test('the birthday option and the festival send are disabled, a tap on them does nothing, and they are enabled again after it', async () => {
     const notices = watchNotices();
     let answer: () => void = () => undefined;
     const http = fakeHttp()
@@ -73,10 +74,10 @@ describe.each(registers)('the %s register while a send runs', (_name, Screen, li
 
     fireEvent.press(screen.getAllByTestId(icon)[0]);
     expect(disabled('sms-birthday')).toBe(true);
-    // the touch falls through to the backdrop, which closes the chooser
+    // the tap stops at the option and does not reach the backdrop
     fireEvent.press(screen.getByTestId('sms-birthday'));
     expect(sends()).toBe(1);
-    fireEvent.press(screen.getAllByTestId(icon)[0]);
+    expect(screen.getByTestId('message-chooser')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sms-festival'));
     fireEvent.changeText(screen.getByTestId('festival-name'), 'Diwali');
     expect(disabled('festival-send')).toBe(true);
@@ -89,5 +90,31 @@ describe.each(registers)('the %s register while a send runs', (_name, Screen, li
     fireEvent.press(screen.getByTestId('festival-close'));
     fireEvent.press(screen.getAllByTestId(icon)[0]);
     expect(disabled('sms-birthday')).toBe(false);
+  });
+
+  test('a tap on the disabled birthday option keeps the chooser and its person for a send after', async () => {
+    const http = fakeHttp().on('POST', list, { status: 200, data });
+    const held = holdFirst(http, 'POST', SMS);
+    const navigation = fakeNavigation();
+    renderWithStore(
+      <Screen navigation={navigation as never} route={{ params: ward } as never} />,
+      signedInStore('Admin'),
+    );
+    await act(async () => navigation.focus());
+    // another register's send runs
+    await act(async () => void sendSms('members', birthdayRequest([]), 'tok'));
+
+    fireEvent.press(screen.getAllByTestId(icon)[0]);
+    fireEvent.press(screen.getByTestId('sms-birthday'));
+    expect(screen.getByTestId('message-chooser')).toBeTruthy();
+    await act(async () => held.answer());
+    await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
+    const sent = http.sent.filter((request) => request.url === SMS);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({
+      eventId: 'E_BIRTHDAY_GREETINGS',
+      recipients: [{ recipientPhone: '9822000001' }],
+    });
+    expect(screen.queryByTestId('message-chooser')).toBeNull();
   });
 });

@@ -83,19 +83,25 @@ export function ChooserOption({
   testID?: string;
   disabled?: boolean;
 }) {
+  // A disabled pressable lets its tap through to the backdrop, which would close the chooser
+  // and lose the person chosen: the tap stops here and does nothing.
   return (
-    <Pressable
-      role="button"
-      testID={testID}
-      disabled={disabled}
-      aria-disabled={disabled}
-      style={[styles.option, disabled && styles.optionBusy]}
-      onPress={onPress}
-    >
-      <Text style={styles.optionText}>{label}</Text>
+    <Pressable accessible={false} focusable={false} onPress={ignoreTap}>
+      <Pressable
+        role="button"
+        testID={testID}
+        disabled={disabled}
+        aria-disabled={disabled}
+        style={[styles.option, disabled && styles.optionBusy]}
+        onPress={onPress}
+      >
+        <Text style={styles.optionText}>{label}</Text>
+      </Pressable>
     </Pressable>
   );
 }
+
+function ignoreTap(): void {}
 
 /** The festival name and its send button, disabled while a send runs in any register. */
 export function FestivalGreetingModal({

@@ -3,7 +3,8 @@ import { Image } from 'react-native';
 
 import { printHtml } from '../platform/print';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
-import { fakeHttp, formParts } from '../test-utils/fakeHttp';
+import { fakeHttp, formParts, holdFirst } from '../test-utils/fakeHttp';
+import { birthdayRequest, sendSms } from './bulkSms';
 import { handleBulkPrint, handlePrintVoter } from './printDocuments';
 import type { Voter } from './voter';
 import VotersScreen, {
@@ -476,6 +477,27 @@ describe('the register', () => {
       [{ templateData: { user: 'रमेश जाधव' } }],
       [{ templateData: { user: 'Asha Patil' } }, { templateData: { user: 'रमेश जाधव' } }],
     ]);
+  });
+
+  test('a birthday send refused while another send runs keeps the chooser and the tapped voter', async () => {
+    const notices = watchNotices();
+    await draw();
+    const http = fakeHttp();
+    const held = holdFirst(http, 'POST', SMS);
+    fireEvent.press(screen.getByTestId('select-all'));
+    fireEvent.press(within(screen.getByTestId('voter-2')).getByTestId('voter-sms'));
+    await act(async () => {
+      // another register's send starts just before the tap is handled
+      void sendSms('members', birthdayRequest([]), 'tok');
+      fireEvent.press(screen.getByTestId('sms-birthday'));
+    });
+    expect(notices.last()?.title).toBe('Please wait');
+    expect(screen.getByTestId('message-chooser')).toBeTruthy();
+    await act(async () => held.answer());
+    await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
+    const recipients = http.sent.map((r) => (r.body as { recipients: unknown[] }).recipients);
+    expect(recipients).toEqual([[], [{ templateData: { user: 'रमेश जाधव' } }]]);
+    expect(screen.queryByTestId('message-chooser')).toBeNull();
   });
 
   test('the festival greeting checks the name, keeps the dialog and name on failure, and closes emptied on success', async () => {

@@ -21,6 +21,7 @@ import { COLORS } from '../shell/colors';
 import type { ScreenProps, SelectionParams } from '../shell/routes';
 import type { RootState } from '../shell/store';
 import {
+  runBirthday,
   sendBirthdayGreeting,
   sendFestivalGreeting,
   showNoSelectionNotice,
@@ -386,9 +387,11 @@ export function VotersRegister({
     const people = recipients();
     // without recipients the chooser stays open
     if (people.length === 0) return;
-    setChooserOpen(false);
-    await sms.run(() => sendBirthdayGreeting('voters', people, token));
-    setSmsTarget(null);
+    const started = await runBirthday(sms, () => {
+      setChooserOpen(false);
+      return sendBirthdayGreeting('voters', people, token);
+    });
+    if (started) setSmsTarget(null);
   }
 
   async function handleSendFestivalSms() {
