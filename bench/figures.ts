@@ -13,6 +13,7 @@ import {
   groupByHousehold,
   prepareBoothSearch,
   prepareHouseholdSearch,
+  sectionCounts,
   sectionRows,
   withColours,
   withInitials,
@@ -319,30 +320,35 @@ export function measure(now: () => number, withCollator: boolean): Figure[] {
     filter: typeof filterHouseholdSections,
     sections: typeof households,
     queries: string[],
-  ) => lastKey(now, queries, (q) => sectionRows(filter(sections, q), 40, 180));
+  ) =>
+    lastKey(now, queries, (q) => {
+      const shown = filter(sections, q);
+      sectionCounts(shown);
+      return sectionRows(shown, 40, 180);
+    });
   add(
-    'family list: first keystroke, with the rows laid out',
+    'family list: first keystroke, with rows and counts',
     sectionKey(filterHouseholdSections, households, ['', 'p']),
     KEYSTROKE,
   );
   add(
-    'family list: a further keystroke, with the rows laid out',
+    'family list: a further keystroke, with rows and counts',
     sectionKey(filterHouseholdSections, households, ['', 'p', 'pa', 'pawar', 'pawar s']),
     KEYSTROKE,
   );
   add(
-    'booth list: first keystroke, with the rows laid out',
+    'booth list: first keystroke, with rows and counts',
     sectionKey(filterBoothSections, booths, ['', 'm']),
     KEYSTROKE,
   );
   add(
-    'booth list: a further keystroke, with the rows laid out',
+    'booth list: a further keystroke, with rows and counts',
     sectionKey(filterBoothSections, booths, ['', 'm', 'mh', 'mh1004', 'mh10041']),
     KEYSTROKE,
   );
   add(
     'sectioned list: lay out every row of 90,000 voters',
-    median(now, 7, () => sectionRows(households, 40, 180)),
+    median(now, RUNS, () => sectionRows(householdGroupings[g++ % RUNS], 40, 180)),
     50,
   );
   return figures;

@@ -39,6 +39,7 @@ import {
   placeholderIcon,
   relativeLabel,
   relativeName,
+  sectionCounts,
   sectionRows,
   stripeColour,
   type CardKind,
@@ -55,7 +56,7 @@ import {
   wardScope,
   WardSearchBar,
 } from './WardFrame';
-import { detailText } from './wardScope';
+import { detailText, type GenderCounts } from './wardScope';
 
 type ListRoute =
   'AlphabeticalVoterList' | 'ColorCodeVoterList' | 'FamilyWiseVoterList' | 'BoothWiseVoterList';
@@ -126,6 +127,7 @@ export function VoterListFrame({
   titleKey,
   params,
   counted,
+  counts,
   ticks,
   onToggleAll,
   onPrintTicked,
@@ -136,6 +138,8 @@ export function VoterListFrame({
   titleKey: string;
   params: ScreenProps<ListRoute>['route']['params'];
   counted: readonly Voter[];
+  /** the counts of `counted`, when the view has them already */
+  counts?: GenderCounts;
   ticks: TickSet<Voter>;
   onToggleAll: () => void;
   onPrintTicked: () => void;
@@ -146,7 +150,7 @@ export function VoterListFrame({
     <View style={styles.page}>
       <TitleBar navigation={navigation} titleKey={titleKey} />
       <ElectionBanner params={params} />
-      <GenderCountsRow rows={counted} />
+      <GenderCountsRow rows={counted} counts={counts} />
       {controls}
       {/* the box shows the flag alone, also over an empty list */}
       <TickSetAllRow ticks={ticks} hasRows onToggleAll={onToggleAll}>
@@ -410,6 +414,7 @@ export function SectionedVoterList({
     () => sectionRows(shown, SECTION_HEADER_HEIGHT, CARD_ROW_HEIGHT),
     [shown],
   );
+  const counts = useMemo(() => sectionCounts(shown), [shown]);
 
   const renderRow: ListRenderItem<SectionRow<Voter>> = useCallback(
     ({ item }) =>
@@ -435,6 +440,7 @@ export function SectionedVoterList({
       titleKey={config.titleKey}
       params={props.route.params}
       counted={voters}
+      counts={counts}
       ticks={ticks}
       onToggleAll={toggleAll}
       onPrintTicked={() => printList(ticks.tickedOf(voters))}

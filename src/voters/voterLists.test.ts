@@ -17,6 +17,7 @@ import {
   placeholderIcon,
   relativeLabel,
   relativeName,
+  sectionCounts,
   sectionRows,
   sortByKey,
   stripeColour,
@@ -24,6 +25,7 @@ import {
   withInitials,
   type VoterSection,
 } from './voterLists';
+import { countGenders } from './wardScope';
 
 const ids = (voters: readonly Voter[]) => voters.map((v) => v.id);
 const titles = (sections: readonly VoterSection<Voter>[]) => sections.map((s) => s.title);
@@ -485,7 +487,9 @@ describe('a search that narrows the last result', () => {
         const sections = groupings.get(list)!;
         const needle = query.trim().toLowerCase();
         const expected = needle === '' ? sections : sections.filter((s) => reference(s, needle));
-        expect([query, titles(filter(sections, query))]).toEqual([query, titles(expected)]);
+        const found = filter(sections, query);
+        expect([query, titles(found)]).toEqual([query, titles(expected)]);
+        expect(sectionCounts(found)).toEqual(countGenders(found.flatMap((s) => s.data)));
       }
     },
   );

@@ -10,6 +10,7 @@ import {
   type VoterColour,
 } from './voter';
 import { asciiSortKeys } from './asciiCollation';
+import { countGenders, type GenderCounts } from './wardScope';
 
 /** The device's locale-aware comparison; one instance, since making one is costly. */
 export const nameCollator = new Intl.Collator();
@@ -456,14 +457,44 @@ const boothText = (section: VoterSection<Voter>) =>
     'election_id',
   ]);
 
-/** Works out the texts a search of the households looks in, once per grouping. */
-export function prepareHouseholdSearch(sections: readonly VoterSection<Voter>[]): void {
-  for (const section of sections) householdText(section);
+const countsOfSection = new WeakMap<VoterSection<Voter>, GenderCounts>();
+
+function sectionCountsOf(section: VoterSection<Voter>): GenderCounts {
+  let counts = countsOfSection.get(section);
+  if (!counts) {
+    counts = countGenders(section.data);
+    countsOfSection.set(section, counts);
+  }
+  return counts;
 }
 
-/** Works out the texts a search of the booths looks in, once per grouping. */
+/** The gender counts of the voters of these sections, from counts made once per section. */
+export function sectionCounts(sections: readonly VoterSection<Voter>[]): GenderCounts {
+  const sum: GenderCounts = { total: 0, male: 0, female: 0, other: 0 };
+  for (const section of sections) {
+    const counts = sectionCountsOf(section);
+    sum.total += counts.total;
+    sum.male += counts.male;
+    sum.female += counts.female;
+    sum.other += counts.other;
+  }
+  return sum;
+}
+
+/** Works out the texts a search of the households looks in and the counts, once per grouping. */
+export function prepareHouseholdSearch(sections: readonly VoterSection<Voter>[]): void {
+  for (const section of sections) {
+    householdText(section);
+    sectionCountsOf(section);
+  }
+}
+
+/** Works out the texts a search of the booths looks in and the counts, once per grouping. */
 export function prepareBoothSearch(sections: readonly VoterSection<Voter>[]): void {
-  for (const section of sections) boothText(section);
+  for (const section of sections) {
+    boothText(section);
+    sectionCountsOf(section);
+  }
 }
 
 function needleOf(search: string): string {
