@@ -95,12 +95,10 @@ export function removeOrphanUploads(ctx: Context, resources: Resource[]): number
     .flatMap((resource) => resource.fileColumns ?? [])
     // names from the resource definitions, never from a request
     .map(({ table, column }) => `SELECT "${column}" FROM ${table} WHERE "${column}" IS NOT NULL`);
+  // a server built without the record kinds that keep uploads cannot tell what they name
+  if (named.length === 0) return 0;
   const orphans = ctx.db
-    .prepare(
-      named.length === 0
-        ? 'SELECT key FROM files'
-        : `SELECT key FROM files WHERE key NOT IN (${named.join(' UNION ')})`,
-    )
+    .prepare(`SELECT key FROM files WHERE key NOT IN (${named.join(' UNION ')})`)
     .pluck()
     .all() as string[];
   for (const key of orphans) {
