@@ -116,7 +116,8 @@ async function expectClearOf(form: Locator, box: string, nextLabel: string) {
   const field = await form.getByTestId(box).boundingBox();
   const label = await form.getByText(nextLabel, { exact: true }).boundingBox();
   expect(field!.height).toBeGreaterThanOrEqual(72);
-  expect(field!.y + field!.height).toBeLessThanOrEqual(label!.y);
+  // a pixel's slack for sub-pixel layout; the overlap this guards against is a whole line
+  expect(field!.y + field!.height).toBeLessThanOrEqual(label!.y + 1);
 }
 
 test.describe('on a device in India', () => {
