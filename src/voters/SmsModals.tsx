@@ -83,8 +83,8 @@ export function ChooserOption({
   testID?: string;
   disabled?: boolean;
 }) {
-  // A disabled pressable lets its tap through to the backdrop, which would close the chooser
-  // and lose the person chosen: the tap stops here and does nothing.
+  // On phones a disabled pressable lets its touch through to the backdrop, which would close
+  // the chooser and lose the person chosen: the touch stops here and does nothing.
   return (
     <Pressable accessible={false} focusable={false} onPress={ignoreTap}>
       <Pressable
