@@ -38,7 +38,33 @@ export function authHeaders(getState: GetState, mode: TokenMode): Record<string,
 
 export type Method = 'POST' | 'PATCH' | 'DELETE';
 
-/** Sends one API request; JSON for objects, multipart for a FormData. */
+// Sign-outs so far: a request belongs to the session in which it started.
+let session = 0;
+
+/** Taken when a request starts: tells, when its answer comes, whether its session still runs. */
+export function sessionCheck(): () => boolean {
+  const started = session;
+  return () => session === started;
+}
+
+/**
+ * The request's answer or failure while its session runs; after that, neither: nothing that
+ * waits on it runs, so nothing is stored, dispatched, fetched again or shown.
+ */
+async function deliveredWhile<T>(live: () => boolean, request: Promise<T>): Promise<T> {
+  try {
+    const answer = await request;
+    if (live()) return answer;
+  } catch (error) {
+    if (live()) throw error;
+  }
+  return new Promise<never>(() => undefined);
+}
+
+/**
+ * Sends one API request; JSON for objects, multipart for a FormData. Its answer or failure is
+ * delivered only while the session it started in runs.
+ */
 export async function send(
   method: Method,
   resource: string,
@@ -46,8 +72,9 @@ export async function send(
   body: object,
   headers: Record<string, string>,
 ): Promise<unknown> {
+  const live = sessionCheck();
   const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
-  const answer = await client.request({
+  const request = client.request({
     method,
     url: apiURL(resource, operation),
     data: body,
@@ -57,6 +84,7 @@ export async function send(
     // an empty or non-JSON body on a success is still a success
     transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
   });
+  const answer = await deliveredWhile(live, request);
   return answer.data;
 }
 
@@ -85,8 +113,9 @@ export function startList(kind: string): () => boolean {
   return () => latestList.get(kind) === ticket;
 }
 
-/** Sign-out: every list request still out is dropped, its answer or failure unseen. */
-export function dropPendingLists(): void {
+/** Sign-out: every request still out is dropped, its answer or failure unseen. */
+export function endSession(): void {
+  session += 1;
   latestList.clear();
 }
 

@@ -3,7 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeNavigation, renderWithStore, resetLanguage, watchNotices } from '../test-utils';
 import { getElectionTypes } from '../masterdata/electionActions';
-import { getStates } from '../masterdata/stateActions';
+import { addState, getStates } from '../masterdata/stateActions';
+import { updateMember } from '../organisation/memberActions';
+import { birthdayRequest, sendSms, smsSendRunning, SMS_BULK_URL } from '../voters/bulkSms';
+import { deleteVoter } from '../voters/voterActions';
 import { getUsers } from '../masterdata/userActions';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import { LOGIN_SUCCESS } from './actionTypes';
@@ -136,17 +139,94 @@ describe('sign-out', () => {
     fakeHttp().on('POST', url, () => new Promise((resolve) => (answer = () => resolve(reply))));
     const navigation = fakeNavigation();
     const store = signedIn();
-    const pending = store.dispatch(fetch());
+    void store.dispatch(fetch());
+    await signOutThrough(navigation, store);
+    notices.spy.mockClear();
+    await answerAndSettle(answer);
+    expect(store.getState()).toEqual(createAppStore().getState());
+    expect(notices.spy).not.toHaveBeenCalled();
+  });
+
+  // each write is followed, when it is taken, by a list fetch without a token
+  const writes = {
+    'catalogue add': {
+      write: () => addState({ name: 'Goa' }) as AppThunk<Promise<unknown>>,
+      method: 'POST',
+      url: `${API}/setupStates/create`,
+    },
+    'member update': {
+      write: () => updateMember({ id: 3, uid: 1, fullName: 'Asha Patil' }),
+      method: 'PATCH',
+      url: `${API}/electionmembers/update`,
+    },
+    'voter delete': {
+      write: () => deleteVoter(5, 1),
+      method: 'DELETE',
+      url: `${API}/voterlist/delete`,
+    },
+  };
+  test.each(
+    (Object.keys(writes) as (keyof typeof writes)[]).flatMap((kind) => [
+      [kind, 200],
+      [kind, 500],
+    ]) as [keyof typeof writes, number][],
+  )('a %s answering %d after sign-out stores, fetches and shows nothing', async (kind, status) => {
+    const { write, method, url } = writes[kind];
+    const reply = { status, data: status === 200 ? {} : { message: 'Refused' } };
+    const notices = watchNotices();
+    let answer: () => void = () => undefined;
+    const http = fakeHttp().on(
+      method,
+      url,
+      () => new Promise((resolve) => (answer = () => resolve(reply))),
+    );
+    const navigation = fakeNavigation();
+    const store = signedIn();
+    void store.dispatch(write());
+    await waitFor(() => expect(http.sent).toHaveLength(1));
+    await signOutThrough(navigation, store);
+    notices.spy.mockClear();
+    await answerAndSettle(answer);
+    expect(http.sent.map((request) => request.url)).toEqual([url]);
+    expect(store.getState()).toEqual(createAppStore().getState());
+    expect(notices.spy).not.toHaveBeenCalled();
+  });
+
+  test('a bulk send answering after sign-out shows nothing and releases the one-send guard', async () => {
+    const notices = watchNotices();
+    let answer: () => void = () => undefined;
+    fakeHttp().on(
+      'POST',
+      SMS_BULK_URL,
+      () => new Promise((resolve) => (answer = () => resolve({ status: 200, data: {} }))),
+    );
+    const navigation = fakeNavigation();
+    const store = signedIn();
+    const sent = sendSms('members', birthdayRequest([]), 't');
+    await signOutThrough(navigation, store);
+    notices.spy.mockClear();
+    await answerAndSettle(answer);
+    expect(await sent).toBe(false);
+    expect(notices.spy).not.toHaveBeenCalled();
+    expect(smsSendRunning()).toBe(false);
+  });
+
+  async function signOutThrough(
+    navigation: ReturnType<typeof fakeNavigation>,
+    store: ReturnType<typeof createAppStore>,
+  ) {
+    const notices = watchNotices();
     renderWithStore(<Header navigation={navigation} showLogoutButton />, store);
     fireEvent.press(screen.getByTestId('header-logout'));
     notices.press('लॉगआउट करा');
     await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
-    notices.spy.mockClear();
+  }
+
+  // the answer, then every step that could follow from it
+  async function answerAndSettle(answer: () => void) {
     await act(async () => {
       answer();
-      await pending;
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(store.getState()).toEqual(createAppStore().getState());
-    expect(notices.spy).not.toHaveBeenCalled();
-  });
+  }
 });

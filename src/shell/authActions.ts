@@ -1,4 +1,4 @@
-import { dropPendingLists } from '../masterdata/request';
+import { endSession } from '../masterdata/request';
 import { LOGIN_FAILURE, LOGIN_SUCCESS, LOGOUT } from './actionTypes';
 import { client, serverMessage } from './http';
 import { describeFailure, devLog, devWarn } from './log';
@@ -82,10 +82,10 @@ export function handleLogin(mobile: string, otp: string): AppThunk<Promise<Login
   };
 }
 
-/** Ends the session; a list answer that comes after it must not land in the fresh store. */
+/** Ends the session; an answer that comes after it must not land in the fresh store. */
 export function logout(): AppThunk<void> {
   return (dispatch) => {
-    dropPendingLists();
+    endSession();
     dispatch({ type: LOGOUT });
   };
 }
