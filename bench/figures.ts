@@ -14,7 +14,7 @@ import {
   prepareBoothSearch,
   prepareHouseholdSearch,
   sectionCounts,
-  sectionRows,
+  sectionLayout,
   withColours,
   withInitials,
 } from '../src/voters/voterLists';
@@ -324,7 +324,7 @@ export function measure(now: () => number, withCollator: boolean): Figure[] {
     lastKey(now, queries, (q) => {
       const shown = filter(sections, q);
       sectionCounts(shown);
-      return sectionRows(shown, 40, 180);
+      return sectionLayout(shown, 40, 180);
     });
   add(
     'family list: first keystroke, with rows and counts',
@@ -347,8 +347,8 @@ export function measure(now: () => number, withCollator: boolean): Figure[] {
     KEYSTROKE,
   );
   add(
-    'sectioned list: lay out every row of 90,000 voters',
-    median(now, RUNS, () => sectionRows(householdGroupings[g++ % RUNS], 40, 180)),
+    'sectioned list: lay out the sections of 90,000 voters',
+    median(now, RUNS, () => sectionLayout(householdGroupings[g++ % RUNS], 40, 180)),
     50,
   );
   return figures;

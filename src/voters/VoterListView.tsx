@@ -14,12 +14,12 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
   Text,
   View,
+  VirtualizedList,
   type ListRenderItem,
 } from 'react-native';
 import { connect } from 'react-redux';
@@ -39,8 +39,12 @@ import {
   placeholderIcon,
   relativeLabel,
   relativeName,
+  layoutOffset,
+  layoutRow,
+  rowCount,
   sectionCounts,
-  sectionRows,
+  sectionLayout,
+  sectionVoters,
   stripeColour,
   type CardKind,
   type SectionRow,
@@ -56,7 +60,7 @@ import {
   wardScope,
   WardSearchBar,
 } from './WardFrame';
-import { detailText, type GenderCounts } from './wardScope';
+import { countGenders, detailText, type GenderCounts } from './wardScope';
 
 type ListRoute =
   'AlphabeticalVoterList' | 'ColorCodeVoterList' | 'FamilyWiseVoterList' | 'BoothWiseVoterList';
@@ -126,7 +130,6 @@ export function VoterListFrame({
   navigation,
   titleKey,
   params,
-  counted,
   counts,
   ticks,
   onToggleAll,
@@ -137,9 +140,8 @@ export function VoterListFrame({
   navigation: ScreenProps<ListRoute>['navigation'];
   titleKey: string;
   params: ScreenProps<ListRoute>['route']['params'];
-  counted: readonly Voter[];
-  /** the counts of `counted`, when the view has them already */
-  counts?: GenderCounts;
+  /** the gender counts of the voters shown */
+  counts: GenderCounts;
   ticks: TickSet<Voter>;
   onToggleAll: () => void;
   onPrintTicked: () => void;
@@ -150,7 +152,7 @@ export function VoterListFrame({
     <View style={styles.page}>
       <TitleBar navigation={navigation} titleKey={titleKey} />
       <ElectionBanner params={params} />
-      <GenderCountsRow rows={counted} counts={counts} />
+      <GenderCountsRow counts={counts} />
       {controls}
       {/* the box shows the flag alone, also over an empty list */}
       <TickSetAllRow ticks={ticks} hasRows onToggleAll={onToggleAll}>
@@ -304,41 +306,46 @@ export function SectionHeader({ text }: { text: string }) {
   );
 }
 
+/** The rows of a list: how many, the one at a place, and where it starts. */
+export interface RowSource<T> {
+  count: number;
+  rowAt: (index: number) => T;
+  offsetOf: (index: number) => number;
+}
+
+/** The rows of a flat list, one card height each. */
+export function flatRows<T>(rows: readonly T[]): RowSource<T> {
+  return {
+    count: rows.length,
+    rowAt: (index) => rows[index],
+    offsetOf: (index) => index * CARD_ROW_HEIGHT,
+  };
+}
+
 /**
  * The list area: busy while loading with nothing to show, else the rows or the empty text.
- * Rows have either one height or start where `offsets` says.
+ * Rows are asked for as they come into view, so a list of 90,000 is never copied whole.
  */
 export function VoterRows<T>({
-  rows,
+  source,
   loading,
   keyOf,
   renderRow,
-  rowHeight,
-  offsets,
   extraData,
 }: {
-  rows: readonly T[];
+  source: RowSource<T>;
   loading: boolean;
   keyOf: (row: T, index: number) => string;
   renderRow: ListRenderItem<T>;
-  rowHeight?: number;
-  offsets?: Float64Array;
   /** what the rows show besides themselves: the ticks and the language */
   extraData: unknown;
 }) {
   const { t } = useTexts();
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<T> | null | undefined, index: number) =>
-      offsets
-        ? { length: offsets[index + 1] - offsets[index], offset: offsets[index], index }
-        : {
-            length: rowHeight ?? CARD_ROW_HEIGHT,
-            offset: (rowHeight ?? CARD_ROW_HEIGHT) * index,
-            index,
-          },
-    [offsets, rowHeight],
-  );
-  if (loading && rows.length === 0) {
+  const getItemLayout = useCallback((rows: RowSource<T>, index: number) => {
+    const offset = rows.offsetOf(index);
+    return { length: rows.offsetOf(index + 1) - offset, offset, index };
+  }, []);
+  if (loading && source.count === 0) {
     return (
       <ActivityIndicator
         testID="list-busy"
@@ -349,8 +356,10 @@ export function VoterRows<T>({
     );
   }
   return (
-    <FlatList
-      data={rows}
+    <VirtualizedList<T>
+      data={source}
+      getItemCount={(rows: RowSource<T>) => rows.count}
+      getItem={(rows: RowSource<T>, index) => rows.rowAt(index)}
       keyExtractor={keyOf}
       renderItem={renderRow}
       extraData={extraData}
@@ -410,10 +419,14 @@ export function SectionedVoterList({
   // the search texts once per grouping, after the list is on the screen and before a key
   useEffect(() => prepare(sections), [prepare, sections]);
   const shown = useMemo(() => filter(sections, query), [filter, sections, query]);
-  const { rows, voters, offsets } = useMemo(
-    () => sectionRows(shown, SECTION_HEADER_HEIGHT, CARD_ROW_HEIGHT),
-    [shown],
-  );
+  const source = useMemo((): RowSource<SectionRow<Voter>> => {
+    const layout = sectionLayout(shown, SECTION_HEADER_HEIGHT, CARD_ROW_HEIGHT);
+    return {
+      count: rowCount(layout),
+      rowAt: (index) => layoutRow(layout, index),
+      offsetOf: (index) => layoutOffset(layout, index),
+    };
+  }, [shown]);
   const counts = useMemo(() => sectionCounts(shown), [shown]);
 
   const renderRow: ListRenderItem<SectionRow<Voter>> = useCallback(
@@ -439,11 +452,10 @@ export function SectionedVoterList({
       navigation={props.navigation}
       titleKey={config.titleKey}
       params={props.route.params}
-      counted={voters}
       counts={counts}
       ticks={ticks}
       onToggleAll={toggleAll}
-      onPrintTicked={() => printList(ticks.tickedOf(voters))}
+      onPrintTicked={() => printList(ticks.tickedOf(sectionVoters(shown)))}
       controls={
         <WardSearchBar
           placeholderKey={config.placeholderKey}
@@ -453,11 +465,10 @@ export function SectionedVoterList({
       }
     >
       <VoterRows
-        rows={rows}
+        source={source}
         loading={props.loadingVoters}
         keyOf={sectionRowKey}
         renderRow={renderRow}
-        offsets={offsets}
         extraData={renderRow}
       />
     </VoterListFrame>
@@ -542,6 +553,8 @@ export function FlatVoterList<R extends ListRoute, V, O>({
   // sorted once per new list; a change of chips only narrows the sorted list
   const ordered = useMemo(() => order(scoped), [order, scoped]);
   const displayed = useMemo(() => narrow(ordered, chosen), [narrow, ordered, chosen]);
+  const source = useMemo(() => flatRows(displayed), [displayed]);
+  const counts = useMemo(() => countGenders(displayed), [displayed]);
 
   const toggle = useCallback((value: V) => {
     setChosen((held) =>
@@ -573,14 +586,14 @@ export function FlatVoterList<R extends ListRoute, V, O>({
       navigation={props.navigation}
       titleKey={config.titleKey}
       params={props.route.params}
-      counted={displayed}
+      counts={counts}
       ticks={ticks}
       onToggleAll={toggleAll}
       onPrintTicked={() => printList(ticks.tickedOf(displayed))}
       controls={controls}
     >
       <VoterRows
-        rows={displayed}
+        source={source}
         loading={props.loadingVoters}
         keyOf={voterKey}
         renderRow={renderRow}

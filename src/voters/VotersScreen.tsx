@@ -427,7 +427,7 @@ export function VotersRegister({
     <View style={styles.page}>
       <TitleBar navigation={navigation} titleKey="votersList" />
       <ElectionBanner params={params} />
-      <GenderCountsRow rows={displayed} counts={counts} />
+      <GenderCountsRow counts={counts} />
       <AddRecordButton
         testID="add-voter"
         label={t('addVoterButton')}

@@ -41,16 +41,14 @@ export function ElectionBanner({ params }: { params: SelectionParams | undefined
   );
 }
 
-/** The counts of the displayed rows; a screen that counted them already passes `counts`. */
-export const GenderCountsRow = memo(function GenderCountsRow({
-  rows,
-  counts: given,
-}: {
-  rows: readonly { gender?: unknown }[];
-  counts?: GenderCounts;
-}) {
+/** The counts of the displayed rows, or the counts a screen made already. */
+export const GenderCountsRow = memo(function GenderCountsRow(
+  props: { rows: readonly { gender?: unknown }[] } | { counts: GenderCounts },
+) {
   const { t } = useTexts();
-  const counts = useMemo(() => given ?? countGenders(rows), [given, rows]);
+  const given = 'counts' in props ? props.counts : null;
+  const rows = 'rows' in props ? props.rows : null;
+  const counts = useMemo(() => given ?? countGenders(rows ?? []), [given, rows]);
   const items: [string, number][] = [
     ['total', counts.total],
     ['Male', counts.male],

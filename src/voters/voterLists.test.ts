@@ -17,8 +17,12 @@ import {
   placeholderIcon,
   relativeLabel,
   relativeName,
+  layoutOffset,
+  layoutRow,
+  rowCount,
   sectionCounts,
-  sectionRows,
+  sectionLayout,
+  sectionVoters,
   sortByKey,
   stripeColour,
   withColours,
@@ -388,7 +392,8 @@ test('rows of a sectioned list number the voters from 1 in each section and star
     ],
     '?',
   );
-  const { rows, voters, offsets } = sectionRows(sections, 40, 100);
+  const layout = sectionLayout(sections, 40, 100);
+  const rows = Array.from({ length: rowCount(layout) }, (_, i) => layoutRow(layout, i));
   expect(rows.map((r) => (r.kind === 'header' ? r.section.title : [r.voter.id, r.index]))).toEqual([
     '1',
     [3, 0],
@@ -396,8 +401,12 @@ test('rows of a sectioned list number the voters from 1 in each section and star
     '2',
     [2, 0],
   ]);
-  expect(ids(voters)).toEqual([3, 1, 2]);
-  expect(Array.from(offsets)).toEqual([0, 40, 140, 240, 280, 380]);
+  expect(ids(sectionVoters(sections))).toEqual([3, 1, 2]);
+  expect(Array.from({ length: 6 }, (_, i) => layoutOffset(layout, i))).toEqual([
+    0, 40, 140, 240, 280, 380,
+  ]);
+  // a row is the same object each time the list asks for it
+  expect(layoutRow(layout, 2)).toBe(rows[2]);
 });
 
 describe('a search that narrows the last result', () => {

@@ -571,18 +571,43 @@ export function boothHeaderAddress(section: VoterSection<Voter>, language: strin
 export type SectionRow<V extends Voter> =
   { kind: 'header'; section: VoterSection<V> } | { kind: 'voter'; voter: V; index: number };
 
-export interface SectionRows<V extends Voter> {
-  /** headers and voters in the order shown, each voter with its place in its section */
-  rows: SectionRow<V>[];
-  /** the voters shown, in that order */
-  voters: V[];
-  /** where each row starts, for a list that places rows without measuring them */
-  offsets: Float64Array;
+/**
+ * Where the rows of a sectioned list stand, with fixed header and card heights. A keystroke
+ * lays out its sections, not every voter: a row is found when the list draws it.
+ */
+export interface SectionLayout<V extends Voter> {
+  sections: readonly VoterSection<V>[];
+  /** the row of each section's header; the last entry is the number of rows */
+  starts: Int32Array;
   headerHeight: number;
   cardHeight: number;
 }
 
-// a section's rows are made once: a keystroke that keeps the section reuses them
+export function sectionLayout<V extends Voter>(
+  sections: readonly VoterSection<V>[],
+  headerHeight: number,
+  cardHeight: number,
+): SectionLayout<V> {
+  const starts = new Int32Array(sections.length + 1);
+  for (let s = 0; s < sections.length; s++) starts[s + 1] = starts[s] + 1 + sections[s].data.length;
+  return { sections, starts, headerHeight, cardHeight };
+}
+
+export const rowCount = (layout: SectionLayout<Voter>) => layout.starts[layout.sections.length];
+
+/** The section that holds a row: the last whose header is at or before it. */
+function sectionOfRow(starts: Int32Array, count: number, row: number): number {
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >>> 1;
+    if (starts[middle] <= row) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+// a section's rows are made once, when first drawn, and kept while the section lives
 const rowsOfSection = new WeakMap<VoterSection<Voter>, SectionRow<Voter>[]>();
 
 function sectionRowsOf<V extends Voter>(section: VoterSection<V>): SectionRow<V>[] {
@@ -597,29 +622,28 @@ function sectionRowsOf<V extends Voter>(section: VoterSection<V>): SectionRow<V>
   return rows;
 }
 
-const laidOut = new WeakMap<readonly VoterSection<Voter>[], SectionRows<Voter>>();
+/** The row at a place in the list: a section's header, or a voter with its place in it. */
+export function layoutRow<V extends Voter>(layout: SectionLayout<V>, row: number): SectionRow<V> {
+  const s = sectionOfRow(layout.starts, layout.sections.length, row);
+  return sectionRowsOf(layout.sections[s])[row - layout.starts[s]];
+}
 
-/** The rows of a sectioned list with fixed header and card heights. */
-export function sectionRows<V extends Voter>(
-  sections: readonly VoterSection<V>[],
-  headerHeight: number,
-  cardHeight: number,
-): SectionRows<V> {
-  const last = laidOut.get(sections) as SectionRows<V> | undefined;
-  if (last && last.headerHeight === headerHeight && last.cardHeight === cardHeight) return last;
-  const rows: SectionRow<V>[] = [];
+/** Where a row starts; the number of rows gives the list's height. */
+export function layoutOffset(layout: SectionLayout<Voter>, row: number): number {
+  const { starts, sections, headerHeight, cardHeight } = layout;
+  if (row >= rowCount(layout)) {
+    return sections.length * headerHeight + (rowCount(layout) - sections.length) * cardHeight;
+  }
+  const s = sectionOfRow(starts, sections.length, row);
+  const headers = s + (row > starts[s] ? 1 : 0);
+  return headers * headerHeight + (row - headers) * cardHeight;
+}
+
+/** The voters shown, in order: for the bulk actions, which run on a tap. */
+export function sectionVoters<V extends Voter>(sections: readonly VoterSection<V>[]): V[] {
   const voters: V[] = [];
-  for (const section of sections) {
-    for (const row of sectionRowsOf(section)) rows.push(row);
-    for (const voter of section.data) voters.push(voter);
-  }
-  const offsets = new Float64Array(rows.length + 1);
-  for (let i = 0; i < rows.length; i++) {
-    offsets[i + 1] = offsets[i] + (rows[i].kind === 'header' ? headerHeight : cardHeight);
-  }
-  const result = { rows, voters, offsets, headerHeight, cardHeight };
-  laidOut.set(sections, result as SectionRows<Voter>);
-  return result;
+  for (const section of sections) for (const voter of section.data) voters.push(voter);
+  return voters;
 }
 
 // ---- card texts ----
