@@ -109,6 +109,11 @@ describe('orders worked out by numbers stay the collator’s', () => {
     ['then a list with a few new texts', [list(200, 0), list(200, 3), list(200, 5)]],
     ['then one with many new texts', [list(200, 0), list(300, 150), list(100, 2)]],
     ['then lists of texts that compare equal only', [list(50, 0), ['a\u200bb', 'ab', 'ab']]],
+    [
+      'names of printable ASCII and Devanagari alone',
+      [['पाटील 2', 'Patil', 'मोरे', ' ', 'patil', '10', 'पाटील', 'Zoya', '9', 'जाधव']],
+    ],
+    ['Devanagari names alone', [['पाटील 2', 'मोरे', 'पाटील', 'जाधव']]],
   ])('%s', (_what, lists) => {
     const ranks = new CollationRanks();
     for (const keys of lists) {

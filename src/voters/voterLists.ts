@@ -66,10 +66,20 @@ export class CollationRanks {
     others.sort(compare);
     const texts = new Array<string>(plain.length + others.length);
     const isPlain = new Uint8Array(texts.length);
+    // most often one run comes wholly before the other (Latin before Devanagari, or after
+    // where the device's language puts its own script first): then no merge is needed
+    const last = <T>(run: T[]) => run[run.length - 1];
+    const plainFirst = !others.length || !plain.length || compare(last(plain).text, others[0]) <= 0;
+    const othersFirst = !plainFirst && compare(last(others), plain[0].text) < 0;
     let p = 0;
     let o = 0;
     for (let i = 0; i < texts.length; i++) {
-      if (o >= others.length || (p < plain.length && compare(plain[p].text, others[o]) <= 0)) {
+      const takePlain = othersFirst
+        ? o >= others.length
+        : plainFirst
+          ? p < plain.length
+          : o >= others.length || (p < plain.length && compare(plain[p].text, others[o]) <= 0);
+      if (takePlain) {
         texts[i] = plain[p++].text;
         isPlain[i] = 1;
       } else texts[i] = others[o++];
