@@ -493,11 +493,14 @@ export function CandidateRegister({
   const smsCount = smsTarget ? 1 : tickedList.length;
 
   async function handleSendBirthday() {
-    const started = await runBirthday(sms, () => {
-      setChooserOpen(false);
-      return sendBirthdayGreeting('candidates', recipients(), authToken);
-    });
-    if (started) setSmsTarget(null);
+    await runBirthday(
+      sms,
+      () => {
+        setChooserOpen(false);
+        return sendBirthdayGreeting('candidates', recipients(), authToken);
+      },
+      () => setSmsTarget(null),
+    );
   }
 
   async function handleSendFestival() {

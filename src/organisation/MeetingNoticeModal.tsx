@@ -128,11 +128,14 @@ export function useMemberMessaging<P extends SmsPerson>(
   async function handleSendBirthdaySms() {
     const people = recipients();
     if (people.length === 0) return setChooserOpen(false);
-    const started = await runBirthday(sms, () => {
-      setChooserOpen(false);
-      return sendBirthdayGreeting(register, people, token);
-    });
-    if (started) setTarget(null);
+    await runBirthday(
+      sms,
+      () => {
+        setChooserOpen(false);
+        return sendBirthdayGreeting(register, people, token);
+      },
+      () => setTarget(null),
+    );
   }
 
   async function handleSendFestivalSms() {

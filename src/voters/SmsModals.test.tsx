@@ -50,6 +50,15 @@ const registers: [string, Register, string, unknown, string][] = [
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled;
 
 describe.each(registers)('the %s register while a send runs', (_name, Screen, list, data, icon) => {
+  async function openRegister() {
+    const navigation = fakeNavigation();
+    renderWithStore(
+      <Screen navigation={navigation as never} route={{ params: ward } as never} />,
+      signedInStore('Admin'),
+    );
+    await act(async () => navigation.focus());
+  }
+
   test('the birthday option and the festival send are disabled, a tap on them does nothing, and they are enabled again after it', async () => {
     const notices = watchNotices();
     let answer: () => void = () => undefined;
@@ -60,12 +69,7 @@ describe.each(registers)('the %s register while a send runs', (_name, Screen, li
         SMS,
         () => new Promise((resolve) => (answer = () => resolve({ status: 200, data: {} }))),
       );
-    const navigation = fakeNavigation();
-    renderWithStore(
-      <Screen navigation={navigation as never} route={{ params: ward } as never} />,
-      signedInStore('Admin'),
-    );
-    await act(async () => navigation.focus());
+    await openRegister();
 
     fireEvent.press(screen.getAllByTestId(icon)[0]);
     await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
@@ -92,15 +96,25 @@ describe.each(registers)('the %s register while a send runs', (_name, Screen, li
     expect(disabled('sms-birthday')).toBe(false);
   });
 
+  test('a person chosen while the register\u2019s own birthday send runs stays chosen when it ends', async () => {
+    const http = fakeHttp().on('POST', list, { status: 200, data });
+    const held = holdFirst(http, 'POST', SMS);
+    await openRegister();
+    fireEvent.press(screen.getAllByTestId(icon)[0]);
+    await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
+
+    fireEvent.press(screen.getAllByTestId(icon)[0]);
+    await act(async () => held.answer());
+    await act(async () => fireEvent.press(screen.getByTestId('sms-birthday')));
+    const sent = http.sent.filter((request) => request.url === SMS);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({ recipients: [{ recipientPhone: '9822000001' }] });
+  });
+
   test('a tap on the disabled birthday option keeps the chooser and its person for a send after', async () => {
     const http = fakeHttp().on('POST', list, { status: 200, data });
     const held = holdFirst(http, 'POST', SMS);
-    const navigation = fakeNavigation();
-    renderWithStore(
-      <Screen navigation={navigation as never} route={{ params: ward } as never} />,
-      signedInStore('Admin'),
-    );
-    await act(async () => navigation.focus());
+    await openRegister();
     // another register's send runs
     await act(async () => void sendSms('members', birthdayRequest([]), 'tok'));
 

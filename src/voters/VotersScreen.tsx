@@ -387,11 +387,14 @@ export function VotersRegister({
     const people = recipients();
     // without recipients the chooser stays open
     if (people.length === 0) return;
-    const started = await runBirthday(sms, () => {
-      setChooserOpen(false);
-      return sendBirthdayGreeting('voters', people, token);
-    });
-    if (started) setSmsTarget(null);
+    await runBirthday(
+      sms,
+      () => {
+        setChooserOpen(false);
+        return sendBirthdayGreeting('voters', people, token);
+      },
+      () => setSmsTarget(null),
+    );
   }
 
   async function handleSendFestivalSms() {

@@ -306,18 +306,19 @@ export function useSmsSending(): {
 }
 
 /**
- * Runs a birthday send through a register's guard; yields whether it started. A refused send
+ * Runs a birthday send through a register's guard. `taken` runs once the send holds its
+ * recipients, so a person chosen while it runs is still chosen when it ends. A refused send
  * leaves the chooser and the chosen person as they were, so the user can send again when the
  * running send has finished.
  */
 export async function runBirthday(
   sms: ReturnType<typeof useSmsSending>,
   send: () => Promise<boolean | null>,
-): Promise<boolean> {
-  let started = false;
+  taken: () => void,
+): Promise<void> {
   await sms.run(() => {
-    started = true;
-    return send();
+    const sending = send();
+    taken();
+    return sending;
   });
-  return started;
 }
