@@ -19,6 +19,9 @@ import {
 
 export type CatalogueRecord = Record<string, unknown> & { id?: unknown };
 
+/** The JSON body of a list request, e.g. {"subsectionId": 7}. */
+export type ListBody = Record<string, unknown>;
+
 /** Which change a body is built for: some kinds send other fields, or another order, on update. */
 export type ChangeStep = 'ADD' | 'UPDATE';
 
@@ -71,7 +74,8 @@ export function catalogueActions<R extends CatalogueRecord>(config: CatalogueCon
     messageOf = messageOrFallback(UNEXPECTED),
   } = config;
 
-  function getList(): AppThunk<Promise<void>> {
+  /** The list the filter asks for; the ward registers send their ward, the catalogues nothing. */
+  function listOf(filter: ListBody): AppThunk<Promise<void>> {
     return async (dispatch, getState) => {
       dispatch({ type: `GET_${plural}_REQUEST` });
       const isLatest = startList(resource);
@@ -80,7 +84,7 @@ export function catalogueActions<R extends CatalogueRecord>(config: CatalogueCon
           'POST',
           resource,
           listOperation,
-          {},
+          filter,
           authHeaders(getState, listToken),
         );
         if (isLatest())
@@ -98,7 +102,11 @@ export function catalogueActions<R extends CatalogueRecord>(config: CatalogueCon
   }
 
   function change(step: ChangeStep, operation: string, method: 'POST' | 'PATCH', done: string) {
-    return (record: R, file: PickedFile | null = null): AppThunk<Promise<boolean>> =>
+    return (
+        record: R,
+        file: PickedFile | null = null,
+        listFilter: ListBody = {},
+      ): AppThunk<Promise<boolean>> =>
       async (dispatch, getState) => {
         dispatch({ type: `${step}_${singular}_REQUEST` });
         try {
@@ -107,7 +115,7 @@ export function catalogueActions<R extends CatalogueRecord>(config: CatalogueCon
           await send(method, resource, operation, body, headers);
           dispatch({ type: `${step}_${singular}_SUCCESS` });
           showNotice('Success', `${label} ${done} successfully.`);
-          void dispatch(getList());
+          void dispatch(listOf(listFilter));
           return true;
         } catch (error) {
           return handleApiError(error, dispatch, `${step}_${singular}_FAILURE`, messageOf);
@@ -120,7 +128,7 @@ export function catalogueActions<R extends CatalogueRecord>(config: CatalogueCon
       try {
         await send('DELETE', resource, 'delete', { id }, authHeaders(getState, changeToken));
         showNotice('Success', `${label} deleted successfully.`);
-        void dispatch(getList());
+        void dispatch(listOf({}));
       } catch (error) {
         handleApiError(error, dispatch, `DELETE_${singular}_FAILURE`, messageOf);
       }
@@ -128,7 +136,9 @@ export function catalogueActions<R extends CatalogueRecord>(config: CatalogueCon
   }
 
   return {
-    getList,
+    // some screens hand their list action an argument of their own: it never becomes the body
+    getList: (): AppThunk<Promise<void>> => listOf({}),
+    listOf,
     add: change('ADD', 'create', 'POST', 'added'),
     update: change('UPDATE', 'update', 'PATCH', 'updated'),
     remove,

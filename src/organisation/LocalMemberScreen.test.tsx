@@ -168,7 +168,7 @@ describe('the register', () => {
     expect(shownIds()).toEqual([]);
   });
 
-  test('an administrator\u2019s edit sends the route\u2019s scope, the stored gender and the user\u2019s id, then fetches twice', async () => {
+  test('an administrator\u2019s edit sends the route\u2019s scope, the stored gender and the user\u2019s id, then fetches the ward again', async () => {
     const { http } = await draw('Admin', ward, (h) =>
       h.on('PATCH', `${API}/electionlocalmember/update`, { status: 200, data: {} }),
     );
@@ -187,7 +187,7 @@ describe('the register', () => {
       id: 1,
       uid: 1,
     });
-    expect(http.sent.slice(1).map((r) => r.body)).toEqual([{}, { subsectionId: 7 }]);
+    expect(http.sent.slice(1).map((r) => r.body)).toEqual([{ subsectionId: 7 }]);
     expect(screen.queryByTestId('local-member-dialog')).toBeNull();
   });
 
@@ -237,7 +237,7 @@ describe('the register', () => {
     http.sent.length = 0;
     await act(async () => notices.press('OK'));
     expect(http.sent[0].body).toEqual({ id: 2, uid: 1 });
-    expect(http.sent.slice(1).map((r) => r.body)).toEqual([{}, { subsectionId: 7 }]);
+    expect(http.sent.slice(1).map((r) => r.body)).toEqual([{ subsectionId: 7 }]);
   });
 });
 

@@ -30,6 +30,7 @@ import {
   WardSearchBar,
   wardScope,
 } from '../voters/WardFrame';
+import { wardFilter, type WardFilter } from '../voters/wardFilter';
 import { formatDate } from './formatDate';
 import {
   addLocalMember,
@@ -114,10 +115,10 @@ type Props = ScreenProps<'LocalMember'> & {
   getCategories: () => Promise<void>;
   getElectionTypes: () => Promise<void>;
   getSubDivisions: () => Promise<void>;
-  getLocalMembers: (filter?: Record<string, unknown>) => Promise<boolean>;
-  addLocalMember: (values: LocalMemberValues) => Promise<boolean>;
-  updateLocalMember: (values: LocalMemberValues) => Promise<boolean>;
-  deleteLocalMember: (id: unknown, uid: unknown) => Promise<boolean>;
+  getLocalMembers: (filter?: WardFilter) => Promise<boolean>;
+  addLocalMember: (values: LocalMemberValues, listFilter: WardFilter) => Promise<boolean>;
+  updateLocalMember: (values: LocalMemberValues, listFilter: WardFilter) => Promise<boolean>;
+  deleteLocalMember: (id: unknown, uid: unknown, listFilter: WardFilter) => Promise<boolean>;
 };
 
 export function LocalMemberRegister({
@@ -229,17 +230,17 @@ export function LocalMemberRegister({
       subsectionId: superAdmin ? form.subsectionId : (params.subDivisionId ?? null),
     };
     const uid = user?.id as Id | undefined;
+    // the action fetches the ward's list again after the change
+    const filter = wardFilter(user?.role, ward);
     const saved = editing
-      ? await actions.updateLocalMember({ ...values, id: editing.id, uid })
-      : await actions.addLocalMember({ ...values, uid });
-    if (saved) {
-      setFormOpen(false);
-      void scopedFetch();
-    }
+      ? await actions.updateLocalMember({ ...values, id: editing.id, uid }, filter)
+      : await actions.addLocalMember({ ...values, uid }, filter);
+    if (saved) setFormOpen(false);
   }
 
   const { deleteLocalMember: remove } = actions;
   const userId = user?.id;
+  const role = user?.role;
   const handleDelete = useCallback(
     (member: LocalMemberRecord) => {
       showNotice(t('confirmDelete'), `${t('areYouSureDelete')} ${text(member.fullName)}?`, [
@@ -247,14 +248,11 @@ export function LocalMemberRegister({
         {
           text: t('ok'),
           style: 'destructive',
-          onPress: () =>
-            void remove(member.id, userId).then((done) => {
-              if (done) void scopedFetch();
-            }),
+          onPress: () => void remove(member.id, userId, wardFilter(role, ward)),
         },
       ]);
     },
-    [t, remove, userId, scopedFetch],
+    [t, remove, userId, role, ward],
   );
 
   return (

@@ -122,16 +122,22 @@ describe('rules', () => {
 });
 
 describe('the register', () => {
-  test('coming into view fetches positions, election types, wards and every member, in order', async () => {
-    const { http } = await draw('Admin', ward);
-    expect(http.sent.map((r) => r.url)).toEqual([
-      `${API}/setupPositions/getall`,
-      `${API}/setupElectionTypes/list`,
-      `${API}/setupSubsection/getall`,
-      `${API}/electionmembers/list`,
-    ]);
-    expect(http.sent[3].body).toEqual({});
-  });
+  test.each([
+    ['an administrator', 'Admin', ward, { subsectionId: 7 }],
+    ['the super administrator', 'superAdmin', undefined, {}],
+  ] as const)(
+    'coming into view as %s fetches positions, election types, wards and the members asked for',
+    async (_who, role, params, body) => {
+      const { http } = await draw(role, params);
+      expect(http.sent.map((r) => r.url)).toEqual([
+        `${API}/setupPositions/getall`,
+        `${API}/setupElectionTypes/list`,
+        `${API}/setupSubsection/getall`,
+        `${API}/electionmembers/list`,
+      ]);
+      expect(http.sent[3].body).toEqual(body);
+    },
+  );
 
   test('an administrator sees the ward; the super administrator every ward and no banner', async () => {
     await draw('Admin', ward);

@@ -36,6 +36,7 @@ import {
   WardSearchBar,
   wardScope,
 } from '../voters/WardFrame';
+import { wardFilter, type WardFilter } from '../voters/wardFilter';
 import { formatDate } from './formatDate';
 import { MemberMessageDialogs, useMemberMessaging } from './MeetingNoticeModal';
 import {
@@ -158,10 +159,18 @@ type Props = ScreenProps<'Member'> & {
   getPositions: () => Promise<void>;
   getElectionTypes: () => Promise<void>;
   getSubDivisions: () => Promise<void>;
-  getMembers: () => Promise<void>;
-  addMember: (values: MemberValues, photo: MemberPhoto | null) => Promise<boolean>;
-  updateMember: (values: MemberValues, photo: MemberPhoto | null) => Promise<boolean>;
-  deleteMember: (id: unknown, uid: unknown) => Promise<void>;
+  getMembers: (filter: WardFilter) => Promise<void>;
+  addMember: (
+    values: MemberValues,
+    photo: MemberPhoto | null,
+    listFilter: WardFilter,
+  ) => Promise<boolean>;
+  updateMember: (
+    values: MemberValues,
+    photo: MemberPhoto | null,
+    listFilter: WardFilter,
+  ) => Promise<boolean>;
+  deleteMember: (id: unknown, uid: unknown, listFilter: WardFilter) => Promise<void>;
 };
 
 export function MemberRegister({
@@ -187,12 +196,18 @@ export function MemberRegister({
   const [editing, setEditing] = useState<MemberRecord | null>(null);
   const [form, setForm] = useState<MemberForm>(EMPTY_MEMBER_FORM);
 
+  const filter = useMemo(
+    () => wardFilter(user?.role, params.subDivisionId),
+    [user?.role, params.subDivisionId],
+  );
+  const { getMembers: fetchMembers } = actions;
+  const fetchWard = useCallback(() => fetchMembers(filter), [fetchMembers, filter]);
   useComesIntoView(
     navigation,
     actions.getPositions,
     actions.getElectionTypes,
     actions.getSubDivisions,
-    actions.getMembers,
+    fetchWard,
   );
 
   const displayed = useMemo(
@@ -249,8 +264,16 @@ export function MemberRegister({
     }
     const values = memberValues(form);
     const saved = editing
-      ? await actions.updateMember({ ...values, id: editing.id, uid: editing.uid }, form.photoFile)
-      : await actions.addMember({ ...values, uid: user?.id as Id | undefined }, form.photoFile);
+      ? await actions.updateMember(
+          { ...values, id: editing.id, uid: editing.uid },
+          form.photoFile,
+          filter,
+        )
+      : await actions.addMember(
+          { ...values, uid: user?.id as Id | undefined },
+          form.photoFile,
+          filter,
+        );
     if (saved) setFormOpen(false);
   }
 
@@ -259,10 +282,10 @@ export function MemberRegister({
     (member: MemberRecord) => {
       showNotice(t('confirmDelete'), `${t('areYouSureDelete')} ${text(member.fullName)}?`, [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => void remove(member.id, member.uid) },
+        { text: 'OK', onPress: () => void remove(member.id, member.uid, filter) },
       ]);
     },
-    [t, remove],
+    [t, remove, filter],
   );
 
   async function handlePickPhoto() {

@@ -1,5 +1,5 @@
 import { createAppStore, signedInStore, watchNotices } from '../test-utils';
-import { fakeHttp } from '../test-utils/fakeHttp';
+import { fakeHttp, fakeRegister } from '../test-utils/fakeHttp';
 import {
   addLocalMember,
   deleteLocalMember,
@@ -170,5 +170,23 @@ describe('deleteLocalMember', () => {
     const before = store.getState().localMembers;
     await expect(store.dispatch(deleteLocalMember(4, 1))).resolves.toBe(false);
     expect(store.getState().localMembers).toBe(before);
+  });
+});
+
+describe.each([
+  ['one ward', { subsectionId: 7 }],
+  ['every ward', {}],
+])('the local-member list asked for %s', (_scope, filter) => {
+  test.each([
+    ['a fetch', () => getLocalMembers(filter)],
+    ['an add', () => addLocalMember(values, filter)],
+    ['an update', () => updateLocalMember({ ...values, id: 5 }, filter)],
+    ['a delete', () => deleteLocalMember(5, 1, filter)],
+  ])('%s sends that body to the list', async (_step, action) => {
+    const http = fakeRegister(API, 'list');
+    await signedInStore('Admin').dispatch(action() as never);
+    await settle();
+    const lists = http.sent.filter((r) => r.url === `${API}/list`);
+    expect(lists.map((r) => r.body)).toEqual([filter]);
   });
 });

@@ -12,6 +12,7 @@ import {
 import { showNotice } from '../platform/notice';
 import * as T from '../shell/actionTypes';
 import type { AppThunk } from '../shell/store';
+import type { WardFilter } from '../voters/wardFilter';
 
 type Id = number | string;
 
@@ -53,7 +54,7 @@ function isMissing(value: unknown): boolean {
 }
 
 /** Every local member, or one ward's with {subsectionId}; yields whether the list came. */
-export function getLocalMembers(filter: Record<string, unknown> = {}): AppThunk<Promise<boolean>> {
+export function getLocalMembers(filter: WardFilter = {}): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     dispatch({ type: T.GET_LOCAL_MEMBERS_REQUEST });
     const isLatest = startList(RESOURCE);
@@ -77,6 +78,7 @@ function change(
   operation: string,
   done: string,
   values: LocalMemberValues,
+  listFilter: WardFilter,
 ): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     dispatch({ type: `${step}_LOCAL_MEMBER_REQUEST` });
@@ -84,7 +86,7 @@ function change(
       await send(method, RESOURCE, operation, values, authHeaders(getState, TOKEN));
       dispatch({ type: `${step}_LOCAL_MEMBER_SUCCESS` });
       showNotice('Success', `Local Member ${done} successfully.`);
-      void dispatch(getLocalMembers());
+      void dispatch(getLocalMembers(listFilter));
       return true;
     } catch (error) {
       return handleApiError(error, dispatch, `${step}_LOCAL_MEMBER_FAILURE`, messageOf);
@@ -92,22 +94,32 @@ function change(
   };
 }
 
-export function addLocalMember(values: LocalMemberValues): AppThunk<Promise<boolean>> {
-  return change('ADD', 'POST', 'create', 'added', values);
+export function addLocalMember(
+  values: LocalMemberValues,
+  listFilter: WardFilter = {},
+): AppThunk<Promise<boolean>> {
+  return change('ADD', 'POST', 'create', 'added', values, listFilter);
 }
 
 /** Refuses, sending nothing, without the record's `id` and `uid`. */
-export function updateLocalMember(values: LocalMemberValues): AppThunk<Promise<boolean>> {
+export function updateLocalMember(
+  values: LocalMemberValues,
+  listFilter: WardFilter = {},
+): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     if (isMissing(values.id) || isMissing(values.uid)) {
       showNotice('Error', 'Update failed: Missing required member ID.');
       return false;
     }
-    return change('UPDATE', 'PATCH', 'update', 'updated', values)(dispatch, getState);
+    return change('UPDATE', 'PATCH', 'update', 'updated', values, listFilter)(dispatch, getState);
   };
 }
 
-export function deleteLocalMember(id: unknown, uid: unknown): AppThunk<Promise<boolean>> {
+export function deleteLocalMember(
+  id: unknown,
+  uid: unknown,
+  listFilter: WardFilter = {},
+): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     try {
       const headers = authHeaders(getState, TOKEN);
@@ -117,7 +129,7 @@ export function deleteLocalMember(id: unknown, uid: unknown): AppThunk<Promise<b
       }
       await send('DELETE', RESOURCE, 'delete', { id, uid }, headers);
       showNotice('Success', 'Local Member deleted successfully.');
-      void dispatch(getLocalMembers());
+      void dispatch(getLocalMembers(listFilter));
       return true;
     } catch (error) {
       return handleApiError(error, null, null, messageOf);

@@ -1,5 +1,5 @@
 import { signedInStore, createAppStore, watchNotices } from '../test-utils';
-import { fakeHttp, formParts } from '../test-utils/fakeHttp';
+import { fakeHttp, fakeRegister, formParts } from '../test-utils/fakeHttp';
 import {
   addMember,
   deleteMember,
@@ -183,5 +183,23 @@ describe('deleteMember', () => {
     await store.dispatch(deleteMember(5, 3));
     expect(store.getState().members).toEqual(before);
     expect(notices.last()).toMatchObject({ title: 'Error', message: 'Not yours.' });
+  });
+});
+
+describe.each([
+  ['one ward', { subsectionId: 7 }],
+  ['every ward', {}],
+])('the member list asked for %s', (_scope, filter) => {
+  test.each([
+    ['a fetch', () => getMembers(filter)],
+    ['an add', () => addMember(values, null, filter)],
+    ['an update', () => updateMember({ ...values, id: 5, uid: 1 }, null, filter)],
+    ['a delete', () => deleteMember(5, 1, filter)],
+  ])('%s sends that body to the list', async (_step, action) => {
+    const http = fakeRegister(API, 'list');
+    await signedInStore('Admin').dispatch(action() as never);
+    await settle();
+    const lists = http.sent.filter((r) => r.url === `${API}/list`);
+    expect(lists.map((r) => r.body)).toEqual([filter]);
   });
 });

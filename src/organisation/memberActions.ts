@@ -15,6 +15,7 @@ import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import * as T from '../shell/actionTypes';
 import type { AppThunk } from '../shell/store';
+import type { WardFilter } from '../voters/wardFilter';
 
 type Id = number | string;
 
@@ -109,8 +110,8 @@ export function createMemberFormData(
   return createFormData(memberParts(values, photo));
 }
 
-/** The members that the filter asks for; the register asks for every ward's. */
-export function getMembers(filter: Record<string, unknown> = {}): AppThunk<Promise<void>> {
+/** The members that the filter asks for: one ward's, or every ward's with {}. */
+export function getMembers(filter: WardFilter = {}): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch({ type: T.GET_MEMBERS_REQUEST });
     const isLatest = startList(RESOURCE);
@@ -132,6 +133,7 @@ function change(
   done: string,
   values: MemberValues,
   photo: MemberPhoto | null,
+  listFilter: WardFilter,
 ): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     dispatch({ type: `${step}_MEMBER_REQUEST` });
@@ -141,7 +143,7 @@ function change(
       await send(method, RESOURCE, operation, body, headers);
       dispatch({ type: `${step}_MEMBER_SUCCESS` });
       showNotice('Success', `Member ${done} successfully.`);
-      void dispatch(getMembers());
+      void dispatch(getMembers(listFilter));
       return true;
     } catch (error) {
       return handleApiError(error, dispatch, `${step}_MEMBER_FAILURE`, messageOf);
@@ -153,26 +155,40 @@ function change(
 export function addMember(
   values: MemberValues,
   photo: MemberPhoto | null = null,
+  listFilter: WardFilter = {},
 ): AppThunk<Promise<boolean>> {
-  return change('ADD', 'POST', 'create', 'added', values, photo);
+  return change('ADD', 'POST', 'create', 'added', values, photo, listFilter);
 }
 
 /** Yields whether the server took the change; refuses, sending nothing, without `id` and `uid`. */
 export function updateMember(
   values: MemberValues,
   photo: MemberPhoto | null = null,
+  listFilter: WardFilter = {},
 ): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     if (isMissing(values.id) || isMissing(values.uid)) {
       showNotice('Error', 'Update failed: Missing required ID or User ID.');
       return false;
     }
-    return change('UPDATE', 'PATCH', 'update', 'updated', values, photo)(dispatch, getState);
+    return change(
+      'UPDATE',
+      'PATCH',
+      'update',
+      'updated',
+      values,
+      photo,
+      listFilter,
+    )(dispatch, getState);
   };
 }
 
 /** Deletes by the member's id and the record's own `uid`, then fetches the list again. */
-export function deleteMember(id: unknown, uid: unknown): AppThunk<Promise<void>> {
+export function deleteMember(
+  id: unknown,
+  uid: unknown,
+  listFilter: WardFilter = {},
+): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
       const headers = authHeaders(getState, TOKEN);
@@ -182,7 +198,7 @@ export function deleteMember(id: unknown, uid: unknown): AppThunk<Promise<void>>
       }
       await send('DELETE', RESOURCE, 'delete', { id, uid }, headers);
       showNotice('Success', 'Member deleted successfully.');
-      void dispatch(getMembers());
+      void dispatch(getMembers(listFilter));
     } catch (error) {
       handleApiError(error, dispatch, T.DELETE_MEMBER_FAILURE, messageOf);
     }

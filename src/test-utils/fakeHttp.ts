@@ -137,3 +137,12 @@ export function holdFirst(
   });
   return held;
 }
+
+/** A register's server that takes every change and answers its list empty. */
+export function fakeRegister(api: string, listOperation: string) {
+  return fakeHttp()
+    .on('POST', `${api}/${listOperation}`, { status: 200, data: { data: [] } })
+    .on('POST', `${api}/create`, { status: 201, data: {} })
+    .on('PATCH', `${api}/update`, { status: 200, data: {} })
+    .on('DELETE', `${api}/delete`, { status: 200, data: {} });
+}

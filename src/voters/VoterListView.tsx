@@ -60,6 +60,7 @@ import {
   wardScope,
   WardSearchBar,
 } from './WardFrame';
+import { wardFilter, type WardFilter } from './wardFilter';
 import { countGenders, detailText, type GenderCounts } from './wardScope';
 
 type ListRoute =
@@ -69,7 +70,7 @@ export interface VoterListStoreProps {
   role: unknown;
   voters: readonly Voter[];
   loadingVoters: boolean;
-  getVoters: () => Promise<void>;
+  getVoters: (filter: WardFilter) => Promise<void>;
 }
 
 export type VoterListProps<R extends ListRoute> = ScreenProps<R> & VoterListStoreProps;
@@ -104,9 +105,13 @@ export function useVoterList<R extends ListRoute>({
   voters,
   getVoters: fetchVoters,
 }: VoterListProps<R>) {
-  useComesIntoView(navigation, fetchVoters);
   const params: SelectionParams | undefined = route.params;
   const ward = params?.subDivisionId;
+  const fetchWard = useCallback(
+    () => fetchVoters(wardFilter(role, ward)),
+    [fetchVoters, role, ward],
+  );
+  useComesIntoView(navigation, fetchWard);
   const scoped = useMemo(() => wardScope(voters, role, ward), [voters, role, ward]);
   const ticks = useTickSet(scoped);
   const empty = scoped.length === 0;

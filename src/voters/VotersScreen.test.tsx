@@ -565,6 +565,27 @@ describe('the register', () => {
     expect(http.sent[0].body).toEqual({ id: 2, uid: 3 });
   });
 
+  test.each([
+    ['an administrator', 'Admin', ward, { subsectionId: 7 }],
+    ['the super administrator', 'superAdmin', null, {}],
+  ] as const)(
+    'as %s, coming into view and the refetch after a delete ask for the same voters',
+    async (_who, role, params, body) => {
+      const notices = watchNotices();
+      const { http } = await draw(role, params);
+      expect(http.sent.map((r) => r.body)).toEqual([body]);
+      fireEvent.press(within(screen.getByTestId('voter-2')).getByTestId('voter-delete'));
+      const after = fakeHttp()
+        .on('DELETE', `${API}/delete`, { status: 200, data: {} })
+        .on('POST', `${API}/getall`, { status: 200, data: { data: voters } });
+      await act(async () => notices.press('OK'));
+      expect(after.sent.map((r) => [r.url, r.body])).toEqual([
+        [`${API}/delete`, { id: 2, uid: 3 }],
+        [`${API}/getall`, body],
+      ]);
+    },
+  );
+
   test('a card strip follows the colour flags', async () => {
     await draw();
     const strip = (id: number) =>

@@ -65,6 +65,7 @@ import {
   WardSearchBar,
   wardScope,
 } from './WardFrame';
+import { wardFilter, type WardFilter } from './wardFilter';
 import { createRegisterSearch, registerIndex } from './voterSearch';
 
 const STRIP: Record<VoterColour | 'none', string> = {
@@ -264,10 +265,18 @@ type Props = ScreenProps<'Voters'> & {
   loading: boolean;
   role: unknown;
   token: string | null;
-  getVoters: () => Promise<void>;
-  addVoter: (payload: VoterPayload, photo: PickedFile | null) => Promise<boolean>;
-  updateVoter: (payload: VoterUpdatePayload, photo: PickedFile | null) => Promise<boolean>;
-  deleteVoter: (id: Voter['id'], uid: Voter['uid']) => Promise<void>;
+  getVoters: (filter: WardFilter) => Promise<void>;
+  addVoter: (
+    payload: VoterPayload,
+    photo: PickedFile | null,
+    listFilter: WardFilter,
+  ) => Promise<boolean>;
+  updateVoter: (
+    payload: VoterUpdatePayload,
+    photo: PickedFile | null,
+    listFilter: WardFilter,
+  ) => Promise<boolean>;
+  deleteVoter: (id: Voter['id'], uid: Voter['uid'], listFilter: WardFilter) => Promise<void>;
 };
 
 export function VotersRegister({
@@ -304,7 +313,13 @@ export function VotersRegister({
   const [festival, setFestival] = useState('');
   const sms = useSmsSending();
 
-  useComesIntoView(navigation, actions.getVoters);
+  const filter = useMemo(
+    () => wardFilter(role, params.subDivisionId),
+    [role, params.subDivisionId],
+  );
+  const { getVoters: fetchVoters } = actions;
+  const fetchWard = useCallback(() => fetchVoters(filter), [fetchVoters, filter]);
+  useComesIntoView(navigation, fetchWard);
 
   const [searchOf] = useState(createRegisterSearch);
   const { voters: displayed, counts } = useMemo(
@@ -346,8 +361,8 @@ export function VotersRegister({
     if (problem) return showNotice(problem.title, problem.message);
     const payload = voterPayload(form, colour, editing);
     const saved = editing
-      ? await actions.updateVoter({ ...payload, id: text(editing.id) }, form.photoFile)
-      : await actions.addVoter(payload, form.photoFile);
+      ? await actions.updateVoter({ ...payload, id: text(editing.id) }, form.photoFile, filter)
+      : await actions.addVoter(payload, form.photoFile, filter);
     if (saved) setFormOpen(false);
   }
 
@@ -362,12 +377,12 @@ export function VotersRegister({
           {
             text: t('OK'),
             style: 'destructive',
-            onPress: () => void removeVoter(voter.id, voter.uid),
+            onPress: () => void removeVoter(voter.id, voter.uid, filter),
           },
         ],
       );
     },
-    [t, removeVoter],
+    [t, removeVoter, filter],
   );
 
   const handleMessage = useCallback((voter: Voter) => {

@@ -447,3 +447,21 @@ describe('deleteVoter', () => {
     expect(notices.last()).toMatchObject({ title: 'Error', message });
   });
 });
+
+describe.each([
+  ['one ward', { subsectionId: 7 }],
+  ['every ward', {}],
+])('the voter list asked for %s', (_scope, filter) => {
+  test.each([
+    ['a fetch', () => getVoters(filter)],
+    ['an add', () => addVoter(payload, null, filter)],
+    ['an update', () => updateVoter({ ...payload, id: 5 } as VoterUpdatePayload, null, filter)],
+    ['a delete', () => deleteVoter(5, 1, filter)],
+  ])('%s sends that body to the list', async (_step, action) => {
+    const http = server();
+    await signedInStore('Admin').dispatch(action() as never);
+    await settle();
+    const lists = http.sent.filter((r) => r.url === `${API}/getall`);
+    expect(lists.map((r) => r.body)).toEqual([filter]);
+  });
+});

@@ -15,6 +15,7 @@ import { showNotice } from '../platform/notice';
 import { DELETE_VOTER_FAILURE } from '../shell/actionTypes';
 import type { AppThunk, GetState } from '../shell/store';
 import type { Voter } from './voter';
+import type { WardFilter } from './wardFilter';
 
 type Id = number | string;
 type PartValue = string | number | null | undefined;
@@ -130,22 +131,32 @@ const voters = catalogueActions<VoterPayload>({
   parts: createVoterFormData,
 });
 
-/** Every voter of every ward; the screens narrow the list to their ward. */
-export const getVoters: () => AppThunk<Promise<void>> = voters.getList;
+/** The voters the filter asks for: one ward's, or every ward's with {}; the screens still narrow. */
+export function getVoters(filter: WardFilter = {}): AppThunk<Promise<void>> {
+  return voters.listOf(filter);
+}
 
 /** Yields whether the server took the voter. */
 export function addVoter(
   payload: VoterPayload,
   photo: VoterPhoto | null = null,
+  listFilter: WardFilter = {},
 ): AppThunk<Promise<boolean>> {
   return (dispatch, getState) =>
-    dispatch(voters.add({ ...payload, uid: signedInUid(getState) }, photo as PickedFile | null));
+    dispatch(
+      voters.add(
+        { ...payload, uid: signedInUid(getState) },
+        photo as PickedFile | null,
+        listFilter,
+      ),
+    );
 }
 
 /** Yields whether the server took the change; refuses, sending nothing, without the voter's id. */
 export function updateVoter(
   payload: VoterUpdatePayload,
   photo: VoterPhoto | null = null,
+  listFilter: WardFilter = {},
 ): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     // an id of "null" would go out as the empty text
@@ -154,13 +165,21 @@ export function updateVoter(
       return false;
     }
     return dispatch(
-      voters.update({ ...payload, uid: signedInUid(getState) }, photo as PickedFile | null),
+      voters.update(
+        { ...payload, uid: signedInUid(getState) },
+        photo as PickedFile | null,
+        listFilter,
+      ),
     );
   };
 }
 
 /** Deletes by the voter's id and the record's own `uid`; the list is fetched again after it. */
-export function deleteVoter(id: Voter['id'], uid: Voter['uid']): AppThunk<Promise<void>> {
+export function deleteVoter(
+  id: Voter['id'],
+  uid: Voter['uid'],
+  listFilter: WardFilter = {},
+): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
       const headers = authHeaders(getState, TOKEN);
@@ -170,7 +189,7 @@ export function deleteVoter(id: Voter['id'], uid: Voter['uid']): AppThunk<Promis
       }
       await send('DELETE', RESOURCE, 'delete', { id, uid }, headers);
       showNotice('Success', 'Voter deleted successfully.');
-      void dispatch(getVoters());
+      void dispatch(getVoters(listFilter));
     } catch (error) {
       handleApiError(error, dispatch, DELETE_VOTER_FAILURE, messageOf);
     }

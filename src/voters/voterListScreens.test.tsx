@@ -109,7 +109,7 @@ describe('the alphabetical list', () => {
   test('shows the ward’s voters by English name, counts them and narrows them to the chosen letters', async () => {
     const { http } = await open(AlphabeticalVoterListScreen);
     expect(http.sent.map((r) => [r.method, r.url, r.body])).toEqual([
-      ['POST', `${API}/voterlist/getall`, {}],
+      ['POST', `${API}/voterlist/getall`, { subsectionId: 7 }],
     ]);
     // the Marathi-only name has the empty key and comes first; other wards' voters stay out
     expect(shown()).toEqual(['2', '3', '4', '1']);
