@@ -1,0 +1,521 @@
+// Browser figures of the ward screens at a corporation ward's size: the web build against the
+// development server on a fresh database with a 90,000-voter ward and 200,000 voters in other
+// wards, in Debian's chromium. Each line: what was measured, the figure, and its goal.
+// Ports: BENCH_WEB_PORT, BENCH_API_PORT, BENCH_SERVICE_PORT (default 4800, 4801, 4831).
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type CDPSession, type Page, type Request } from '@playwright/test';
+
+import { resolveSettings } from '../devserver/config';
+import { openDatabase } from '../devserver/db';
+import { latestOtp } from '../devserver/outbox';
+import { resources } from '../devserver/resources';
+import { COLOURS, STATUSES } from '../devserver/resources/voterlist';
+import { seed } from '../devserver/seed';
+
+const WARD_VOTERS = 90_000;
+const OTHER_VOTERS = 200_000;
+// the demo's first ward, which the test administrator and voter-list user choose
+const WARD = 1;
+const OTHER_WARDS = [2, 3, 4, 5, 6];
+const ADMIN = '9000000001';
+const VOTER_LIST_USER = '9000000002';
+const RUNS = 5;
+
+function port(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a port number, got "${raw}".`);
+  return Number(raw);
+}
+
+const ports = {
+  web: port('BENCH_WEB_PORT', process.env.BENCH_WEB_PORT, 4800),
+  api: port('BENCH_API_PORT', process.env.BENCH_API_PORT, 4801),
+  service: port('BENCH_SERVICE_PORT', process.env.BENCH_SERVICE_PORT, 4831),
+};
+const api = `http://127.0.0.1:${ports.api}`;
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) {
+    if (existsSync(fromSetting)) return fromSetting;
+    throw new Error(`CHROMIUM_PATH names no file: ${fromSetting}`);
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('No chromium found: apt-get install chromium, or set CHROMIUM_PATH.');
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+// ---- data --------------------------------------------------------------------------------
+
+const SURNAMES: [string, string][] = [
+  ['Patil', 'पाटील'],
+  ['Jadhav', 'जाधव'],
+  ['Shinde', 'शिंदे'],
+  ['Pawar', 'पवार'],
+  ['Deshmukh', 'देशमुख'],
+  ['Kulkarni', 'कुलकर्णी'],
+  ['More', 'मोरे'],
+  ['Gaikwad', 'गायकवाड'],
+  ['Bhosale', 'भोसले'],
+  ['Kale', 'काळे'],
+];
+const GIVEN: [string, string][] = [
+  ['Sunita', 'सुनीता'],
+  ['Ramesh', 'रमेश'],
+  ['Anil', 'अनिल'],
+  ['Meena', 'मीना'],
+  ['Vijay', 'विजय'],
+  ['Pooja', 'पूजा'],
+  ['Sachin', 'सचिन'],
+  ['Kavita', 'कविता'],
+  ['Ganesh', 'गणेश'],
+  ['Farida', 'फरीदा'],
+  ['Prakash', 'प्रकाश'],
+  ['Asha', 'आशा'],
+];
+const BOOTHS: [string, string][] = [
+  ['Z.P. School', 'जिल्हा परिषद शाळा'],
+  ['Municipal School', 'महानगरपालिका शाळा'],
+  ['Community Hall', 'समाज मंदिर'],
+  ['High School', 'माध्यमिक विद्यालय'],
+];
+
+/** A voter with every field the server stores, spread the way a real ward is. */
+function voterRow(n: number, ward: number): (string | number)[] {
+  const spread = (n * 7919) % 1_000_003;
+  const [surname, surnameMr] = SURNAMES[spread % SURNAMES.length];
+  const [given, givenMr] = GIVEN[(spread >> 3) % GIVEN.length];
+  const [father, fatherMr] = GIVEN[(spread >> 5) % GIVEN.length];
+  const booth = spread % 60;
+  const [boothName, boothNameMr] = BOOTHS[booth % BOOTHS.length];
+  const year = 1950 + (spread % 55);
+  const colour = spread % 4; // one in four has no colour
+  const row: (string | number)[] = [
+    1,
+    `${given} ${father} ${surname}`,
+    `${givenMr} ${fatherMr} ${surnameMr}`,
+    `MH${String(1_000_000 + n)}`,
+    n % 5 === 0 ? '' : `98${String(20_000_000 + (spread % 10_000_000)).padStart(8, '0')}`,
+    ['Male', 'Female', 'Male', 'Female', 'Other'][spread % 5],
+    String(2026 - year),
+    `${year}-${String(1 + (spread % 12)).padStart(2, '0')}-${String(1 + (spread % 28)).padStart(2, '0')}`,
+    n % 50 === 0 ? '' : `${Math.floor(spread / 4) % 20_000}`,
+    `${father} ${surname}`,
+    String(ward),
+    '214',
+    `${boothName} no. ${booth}, room ${booth % 7}`,
+    `${boothNameMr} क्र. ${booth}, खोली ${booth % 7}`,
+    ...COLOURS.map((_, i) => (colour === i + 1 ? '1' : '0')),
+    ...STATUSES.map((_, i) => ((spread >> i) % 11 === 0 ? 'Yes' : 'No')),
+    1,
+    ward,
+  ];
+  return row;
+}
+
+const VOTER_COLUMNS = [
+  'uid',
+  'nameEnglish',
+  'nameMarathi',
+  'election_id',
+  'mobile',
+  'gender',
+  'age',
+  'dob',
+  'houseNumber',
+  'fatherHusbandName',
+  'PrabhagNo',
+  'AssemblyMapping',
+  'boothAddressEng',
+  'boothAddressMar',
+  ...COLOURS,
+  ...STATUSES,
+  'electionTypeId',
+  'subsectionId',
+];
+
+function seedDatabase(dbPath: string, filesDir: string): void {
+  const settings = resolveSettings({ dbPath, filesDir, demo: true, seedTestUsers: true });
+  const db = openDatabase(dbPath, resources);
+  try {
+    seed({ db, settings, now: Date.now, log: () => {} });
+    const insert = db.prepare(
+      `INSERT INTO voters (${VOTER_COLUMNS.map((c) => `"${c}"`).join(', ')}) VALUES (${VOTER_COLUMNS.map(() => '?').join(', ')})`,
+    );
+    db.transaction(() => {
+      for (let n = 0; n < WARD_VOTERS; n++) insert.run(...voterRow(n, WARD));
+      for (let n = 0; n < OTHER_VOTERS; n++) {
+        insert.run(...voterRow(WARD_VOTERS + n, OTHER_WARDS[n % OTHER_WARDS.length]));
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+// ---- build and servers -------------------------------------------------------------------
+
+function buildWeb(outDir: string): void {
+  const env = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_BASE_URL: api,
+    EXPO_PUBLIC_SERVICE_URL: `http://127.0.0.1:${ports.service}`,
+    EXPO_PUBLIC_IMG_BASE_URL: `${api}/files/`,
+    EXPO_PUBLIC_PDF_BASE_URL: `${api}/files/`,
+    EXPO_PUBLIC_DOCUMENT_VIEWER_URL: `${api}/gview`,
+  };
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { stdio: ['ignore', 'ignore', 'inherit'], env },
+  );
+  if (built.status !== 0) throw new Error('the web build failed');
+}
+
+async function startServer(dir: string, webDir: string): Promise<ChildProcess> {
+  // its own process group, so that stopping it stops tsx's child too
+  const server = spawn('npx', ['tsx', 'devserver/main.ts', '--demo', '--seed-test-users'], {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      VELUNTI_DB: join(dir, 'velunti.sqlite'),
+      VELUNTI_FILES_DIR: join(dir, 'files'),
+      VELUNTI_WEB_DIR: webDir,
+      VELUNTI_WEB_PORT: String(ports.web),
+      VELUNTI_API_PORT: String(ports.api),
+      VELUNTI_SERVICE_PORT: String(ports.service),
+      VELUNTI_OTP_MIN_INTERVAL_SECONDS: '0',
+      VELUNTI_OTP_MAX_SENDS: '1000',
+    },
+  });
+  await new Promise<void>((resolve, reject) => {
+    let seen = '';
+    server.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes('Press Ctrl+C')) resolve();
+    });
+    server.on('exit', (code) => reject(new Error(`the development server stopped (${code})`)));
+  });
+  return server;
+}
+
+// ---- in the page -------------------------------------------------------------------------
+
+/** Resolves when the page's main thread has had nothing to do for a moment. */
+const idle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        (
+          window as unknown as { requestIdleCallback: (f: () => void, o: object) => void }
+        ).requestIdleCallback(() => resolve(), { timeout: 5000 }),
+      ),
+  );
+
+/**
+ * Records, for every key and click, the time from the event to the frame after it: the task
+ * posted from the next animation frame runs once that frame is out.
+ */
+function installInputTimer(page: Page) {
+  // as text: the compiler's helpers for named functions do not exist in the page
+  return page.evaluate(`
+    window.__inputTimes = [];
+    // the app's own parsing of answers, counted apart from the rest of its script
+    window.__parseMs = 0;
+    const parse = JSON.parse;
+    JSON.parse = function (text, reviver) {
+      const start = performance.now();
+      try {
+        return parse.call(this, text, reviver);
+      } finally {
+        window.__parseMs += performance.now() - start;
+      }
+    };
+    for (const kind of ['keydown', 'click']) {
+      document.addEventListener(kind, (event) => {
+        const start = event.timeStamp;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => window.__inputTimes.push(performance.now() - start);
+          channel.port2.postMessage(null);
+        });
+      }, true);
+    }
+  `);
+}
+
+const parseMs = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __parseMs: number }).__parseMs);
+
+const inputTimes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __inputTimes: number[] }).__inputTimes.length);
+
+async function lastInputTime(page: Page, before: number): Promise<number> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __inputTimes: number[] }).__inputTimes.length > n,
+    before,
+  );
+  return page.evaluate(
+    (n) => (window as unknown as { __inputTimes: number[] }).__inputTimes[n],
+    before,
+  );
+}
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+}
+
+/** A raw click at the element's centre: no helper script of the test runs in the page. */
+async function rawClick(page: Page, testId: string | RegExp): Promise<void> {
+  const box = await page.getByTestId(testId).last().boundingBox();
+  if (!box) throw new Error(`${String(testId)} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function signIn(page: Page, mobile: string, dbPath: string): Promise<void> {
+  await page.goto(`http://127.0.0.1:${ports.web}/`);
+  await page.getByTestId('landing-login').click();
+  const before = latestOtp(mobile, { dbPath });
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-submit').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  let code: string | null = null;
+  for (let i = 0; i < 100 && (code === null || code === before); i++) {
+    await page.waitForTimeout(100);
+    code = latestOtp(mobile, { dbPath });
+  }
+  if (code === null || code === before) throw new Error('no one-time password came');
+  await page.getByTestId('login-otp').fill(code);
+  await page.getByTestId('login-submit').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('election-1').click();
+  await page.getByTestId('division-1').click();
+  await page.getByTestId(`ward-${WARD}`).click();
+}
+
+// ---- the screens -------------------------------------------------------------------------
+
+interface Screen {
+  label: string;
+  tile: string;
+  /** Typed one key at a time into the search, where the screen has one. */
+  query?: string;
+  /** The figure where the view sorts or groups a new list. */
+  reorder?: string;
+}
+
+const REGISTER: Screen = { label: 'voter register', tile: 'tile-Voters', query: 'patil' };
+const VIEWS: Screen[] = [
+  { label: 'alphabetical view', tile: 'tile-AlphabeticalVoterList' },
+  { label: 'colour-code view', tile: 'tile-ColorCodeVoterList', reorder: 'sort' },
+  { label: 'family view', tile: 'tile-FamilyWiseVoterList', query: 'ramesh' },
+  { label: 'booth view', tile: 'tile-BoothWiseVoterList', query: 'school no. 4', reorder: 'group' },
+];
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const report = (what: string, value: string, goal: string) => {
+  console.log(`${what.padEnd(58)} ${value.padStart(14)}   goal ${goal}`);
+};
+
+const FIRST_ROW = /^voter-\d+$/;
+
+/** Opens the screen from the ward's menu; the list answer and the time to the first rows. */
+async function open(page: Page, cdp: CDPSession, screen: Screen) {
+  const listRequest = page.waitForRequest(
+    (r) => r.url().endsWith('/api/voterlist/getall') && r.method() === 'POST',
+  );
+  await idle(page);
+  const parsed = await parseMs(page);
+  const script = await scriptSeconds(cdp);
+  const start = Date.now();
+  await rawClick(page, screen.tile);
+  const request: Request = await listRequest;
+  await page.getByTestId(FIRST_ROW).first().waitFor({ timeout: 120_000 });
+  const firstRows = Date.now() - start;
+  const response = await request.response();
+  await response?.finished();
+  await idle(page);
+  const openScript = ((await scriptSeconds(cdp)) - script) * 1000;
+  const parse = (await parseMs(page)) - parsed;
+  const sizes = await request.sizes();
+  return {
+    firstRows,
+    openScript,
+    parse,
+    body: request.postData() ?? '',
+    wire: sizes.responseBodySize,
+    encoding: response?.headers()['content-encoding'] ?? 'none',
+    authorization: (await request.allHeaders()).authorization ?? '',
+  };
+}
+
+async function keystrokes(page: Page, query: string) {
+  const search = page.getByTestId('list-search').filter({ visible: true });
+  const perKey: number[][] = query.split('').map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    await search.fill('');
+    await search.focus();
+    await idle(page);
+    for (let k = 0; k < query.length; k++) {
+      const before = await inputTimes(page);
+      await page.keyboard.press(query[k] === ' ' ? 'Space' : query[k]);
+      perKey[k].push(await lastInputTime(page, before));
+      await idle(page);
+    }
+  }
+  await search.fill('');
+  await idle(page);
+  return perKey.map(median);
+}
+
+async function tick(page: Page, cdp: CDPSession) {
+  const scripts: number[] = [];
+  const frames: number[] = [];
+  // the register's cards and the views' rows name their tick boxes differently
+  const tickBox = page.locator('[data-testid="voter-tick"], [data-testid^="tick-"]').first();
+  await tickBox.scrollIntoViewIfNeeded();
+  const box = await tickBox.boundingBox();
+  if (!box) throw new Error('no tick box on screen');
+  for (let run = 0; run < RUNS * 2; run++) {
+    await idle(page);
+    const before = await inputTimes(page);
+    const script = await scriptSeconds(cdp);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    frames.push(await lastInputTime(page, before));
+    await idle(page);
+    scripts.push(((await scriptSeconds(cdp)) - script) * 1000);
+  }
+  return { script: median(scripts), frame: median(frames) };
+}
+
+interface Session {
+  page: Page;
+  cdp: CDPSession;
+  close: () => Promise<void>;
+}
+
+/** A fresh browser context signed in with the ward chosen: an empty store, as after a start. */
+async function session(browser: Browser, mobile: string, dbPath: string): Promise<Session> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await signIn(page, mobile, dbPath);
+  await installInputTimer(page);
+  return { page, cdp, close: () => context.close() };
+}
+
+async function measure(browser: Browser, screen: Screen, mobile: string, dbPath: string) {
+  const opens = [];
+  for (let run = 0; run < 3; run++) {
+    const { page, cdp, close } = await session(browser, mobile, dbPath);
+    try {
+      await page.getByTestId(screen.tile).last().waitFor();
+      const o = await open(page, cdp, screen);
+      opens.push(o);
+      if (run > 0) continue;
+      if (screen.query) {
+        const keys = await keystrokes(page, screen.query);
+        report(
+          `${screen.label}: keystroke "${screen.query}" (each key)`,
+          keys.map((k) => k.toFixed(0)).join('/') + ' ms',
+          '16 ms every key',
+        );
+      }
+      const t = await tick(page, cdp);
+      report(`${screen.label}: one tick, script`, ms(t.script), '2 ms');
+      report(`${screen.label}: one tick, click to next frame`, ms(t.frame), '16 ms');
+      // last, since it holds a second copy of the answer in the page
+      const rows = await answerRows(page, o.body, o.authorization);
+      report(`${screen.label}: list request body`, o.body, `{"subsectionId":${WARD}}`);
+      report(
+        `${screen.label}: answer on the wire (${rows} rows, ${o.encoding})`,
+        `${(o.wire / 1e6).toFixed(1)} MB`,
+        `the ward's ${WARD_VOTERS} rows, compressed`,
+      );
+    } finally {
+      await close();
+    }
+  }
+  report(
+    `${screen.label}: open to first rows`,
+    ms(median(opens.map((x) => x.firstRows))),
+    '1500 ms',
+  );
+  const parse = median(opens.map((x) => x.parse));
+  const rest = median(opens.map((x) => x.openScript - x.parse));
+  report(`${screen.label}: script of an open, parsing the answer`, ms(parse), '-');
+  report(
+    `${screen.label}: script of an open, the rest${screen.reorder ? ` (its ${screen.reorder} included)` : ''}`,
+    ms(rest),
+    screen.reorder ? '150 ms' : '-',
+  );
+}
+
+/** The number of rows in the answer. */
+async function answerRows(page: Page, body: string, authorization: string) {
+  return page.evaluate(
+    async ({ url, body, authorization }) => {
+      const answer = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: authorization },
+        body,
+      });
+      const json = (await answer.json()) as { data?: unknown[] };
+      return Array.isArray(json.data) ? json.data.length : 0;
+    },
+    { url: `${api}/api/voterlist/getall`, body, authorization },
+  );
+}
+
+async function main() {
+  const executablePath = findChromium();
+  const dir = mkdtempSync(join(tmpdir(), 'velunti-bench-web-'));
+  let server: ChildProcess | undefined;
+  try {
+    console.log(`building the web app for ports ${ports.web}/${ports.api}/${ports.service} ...`);
+    buildWeb(join(dir, 'dist'));
+    console.log(`seeding ${WARD_VOTERS} voters in ward ${WARD} and ${OTHER_VOTERS} elsewhere ...`);
+    const dbPath = join(dir, 'velunti.sqlite');
+    seedDatabase(dbPath, join(dir, 'files'));
+    server = await startServer(dir, join(dir, 'dist'));
+    const browser = await chromium.launch({ executablePath });
+    try {
+      for (const screen of [REGISTER, ...VIEWS]) {
+        await measure(browser, screen, screen === REGISTER ? ADMIN : VOTER_LIST_USER, dbPath);
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    if (server?.pid !== undefined) {
+      process.kill(-server.pid, 'SIGTERM');
+      await new Promise((resolve) => server!.once('exit', resolve));
+    }
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
