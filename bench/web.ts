@@ -238,17 +238,39 @@ function installInputTimer(page: Page) {
   // as text: the compiler's helpers for named functions do not exist in the page
   return page.evaluate(`
     window.__inputTimes = [];
-    // the app's own parsing of answers, counted apart from the rest of its script
+    // the app's parsing of a list answer, and the frame that first shows its rows
     window.__parseMs = 0;
+    window.__parseEnd = 0;
+    window.__rowsAt = 0;
+    window.__watchRows = false;
     const parse = JSON.parse;
     JSON.parse = function (text, reviver) {
       const start = performance.now();
       try {
         return parse.call(this, text, reviver);
       } finally {
-        window.__parseMs += performance.now() - start;
+        if (typeof text === 'string' && text.length > 100000) {
+          window.__parseEnd = performance.now();
+          window.__parseMs += window.__parseEnd - start;
+        }
       }
     };
+    const isRow = (node) =>
+      node.nodeType === 1 &&
+      (/^voter-\\d+$/.test(node.getAttribute('data-testid') || '') ||
+        [...node.querySelectorAll('[data-testid^="voter-"]')].some((n) =>
+          /^voter-\\d+$/.test(n.getAttribute('data-testid')),
+        ));
+    new MutationObserver((changes) => {
+      if (!window.__watchRows) return;
+      if (!changes.some((change) => [...change.addedNodes].some(isRow))) return;
+      window.__watchRows = false;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__rowsAt = performance.now());
+        channel.port2.postMessage(null);
+      });
+    }).observe(document.body, { childList: true, subtree: true });
     for (const kind of ['keydown', 'click']) {
       document.addEventListener(kind, (event) => {
         const start = event.timeStamp;
@@ -339,13 +361,17 @@ const report = (what: string, value: string, goal: string) => {
 const FIRST_ROW = /^voter-\d+$/;
 
 /** Opens the screen from the ward's menu; the list answer and the time to the first rows. */
-async function open(page: Page, cdp: CDPSession, screen: Screen) {
+async function open(page: Page, screen: Screen) {
   const listRequest = page.waitForRequest(
     (r) => r.url().endsWith('/api/voterlist/getall') && r.method() === 'POST',
   );
   await idle(page);
   const parsed = await parseMs(page);
-  const script = await scriptSeconds(cdp);
+  await page.evaluate(() => {
+    const w = window as unknown as { __watchRows: boolean; __rowsAt: number };
+    w.__rowsAt = 0;
+    w.__watchRows = true;
+  });
   const start = Date.now();
   await rawClick(page, screen.tile);
   const request: Request = await listRequest;
@@ -354,12 +380,17 @@ async function open(page: Page, cdp: CDPSession, screen: Screen) {
   const response = await request.response();
   await response?.finished();
   await idle(page);
-  const openScript = ((await scriptSeconds(cdp)) - script) * 1000;
   const parse = (await parseMs(page)) - parsed;
+  await page.waitForFunction(() => (window as unknown as { __rowsAt: number }).__rowsAt > 0);
+  // what the app does with a new list once it is parsed: ordering, grouping, the first rows
+  const newList = await page.evaluate(() => {
+    const w = window as unknown as { __rowsAt: number; __parseEnd: number };
+    return w.__rowsAt - w.__parseEnd;
+  });
   const sizes = await request.sizes();
   return {
     firstRows,
-    openScript,
+    newList,
     parse,
     body: request.postData() ?? '',
     wire: sizes.responseBodySize,
@@ -393,13 +424,24 @@ async function tick(page: Page, cdp: CDPSession) {
   // the register's cards and the views' rows name their tick boxes differently
   const tickBox = page.locator('[data-testid="voter-tick"], [data-testid^="tick-"]').first();
   await tickBox.scrollIntoViewIfNeeded();
+  await idle(page);
   const box = await tickBox.boundingBox();
   if (!box) throw new Error('no tick box on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hit = await page.evaluate(
+    ([x, y]) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    [x, y],
+  );
+  if (hit !== (await tickBox.getAttribute('data-testid'))) {
+    throw new Error(`the tick box is covered by ${hit}`);
+  }
   for (let run = 0; run < RUNS * 2; run++) {
     await idle(page);
     const before = await inputTimes(page);
     const script = await scriptSeconds(cdp);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(x, y);
     frames.push(await lastInputTime(page, before));
     await idle(page);
     scripts.push(((await scriptSeconds(cdp)) - script) * 1000);
@@ -430,7 +472,7 @@ async function measure(browser: Browser, screen: Screen, mobile: string, dbPath:
     const { page, cdp, close } = await session(browser, mobile, dbPath);
     try {
       await page.getByTestId(screen.tile).last().waitFor();
-      const o = await open(page, cdp, screen);
+      const o = await open(page, screen);
       opens.push(o);
       if (run > 0) continue;
       if (screen.query) {
@@ -461,12 +503,10 @@ async function measure(browser: Browser, screen: Screen, mobile: string, dbPath:
     ms(median(opens.map((x) => x.firstRows))),
     '1500 ms',
   );
-  const parse = median(opens.map((x) => x.parse));
-  const rest = median(opens.map((x) => x.openScript - x.parse));
-  report(`${screen.label}: script of an open, parsing the answer`, ms(parse), '-');
+  report(`${screen.label}: parsing the answer`, ms(median(opens.map((x) => x.parse))), '-');
   report(
-    `${screen.label}: script of an open, the rest${screen.reorder ? ` (its ${screen.reorder} included)` : ''}`,
-    ms(rest),
+    `${screen.label}: answer parsed to its rows drawn${screen.reorder ? ` (the ${screen.reorder})` : ''}`,
+    ms(median(opens.map((x) => x.newList))),
     screen.reorder ? '150 ms' : '-',
   );
 }
