@@ -1,3 +1,6 @@
+import zlib from 'node:zlib';
+
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -34,6 +37,15 @@ export function createContext(options: ServerOptions = {}): Context {
 // JSON bodies are small; routes that take more (bulk SMS) raise their own limit
 const JSON_BODY_LIMIT = 64 * 1024;
 
+/** Answers go compressed to a client that takes it; a ward's voters shrink about tenfold. */
+function compression(app: FastifyInstance) {
+  return app.register(fastifyCompress, {
+    encodings: ['br', 'gzip', 'deflate'],
+    // brotli's highest levels take seconds over a large list
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+}
+
 async function baseServer(ctx: Context, name: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
   app.decorate('ctx', ctx);
@@ -46,6 +58,7 @@ async function baseServer(ctx: Context, name: string): Promise<FastifyInstance> 
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  await compression(app);
   return app;
 }
 
@@ -84,6 +97,7 @@ export async function buildWebServer(ctx: Context): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.decorate('ctx', ctx);
   installBasics(app, ctx, 'web');
+  await compression(app);
   webRoutes(app, ctx);
   return app;
 }

@@ -1,10 +1,14 @@
 // Party members (multipart, with an optional photo) and local members (JSON) of the wards,
 // read and written by the super administrator and administrators.
+import type { FastifyReply } from 'fastify';
+
 import { requireRole, type SessionUser } from '../auth';
 import type { Context, Resource } from '../context';
 import { fail, jsonBody, typedText, type JsonObject, type TypedTextRule } from '../http';
 import { discardUpload, IMAGE_KINDS, readMultipartForm, type StoredFile } from '../uploads';
+import { sendRowPages, wardPageSql } from '../rowPages';
 import { idValue } from './catalogue';
+import { wardOf } from './voterlist';
 
 const STAFF = ['superAdmin', 'Admin'] as const;
 
@@ -154,15 +158,18 @@ function find(ctx: Context, table: string, id: number, label: string): Row {
   return row;
 }
 
-function list(ctx: Context, table: string, body: JsonObject): { data: unknown[] } {
-  // every ward's people, or one ward's when the filter names it
-  if (absent(body.subsectionId)) {
-    return { data: ctx.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() };
-  }
-  const ward = idValue(body.subsectionId, 'subsectionId');
-  return {
-    data: ctx.db.prepare(`SELECT * FROM ${table} WHERE subsectionId = ? ORDER BY id`).all(ward),
-  };
+/** Every ward's people, or one ward's when the filter names it, a page at a time. */
+function list(ctx: Context, table: string, body: JsonObject, reply: FastifyReply): FastifyReply {
+  const ward = wardOf(body);
+  // table names come from this file, never from a request
+  const sql = wardPageSql(table);
+  const everyWard = ctx.db.prepare(sql.everyWard);
+  const oneWard = ctx.db.prepare(sql.oneWard);
+  return sendRowPages(
+    reply,
+    (after, limit) =>
+      (ward === null ? everyWard.all(after, limit) : oneWard.all(ward, after, limit)) as Row[],
+  );
 }
 
 const quoted = (names: string[]) => names.map((n) => `"${n}"`);
@@ -205,9 +212,9 @@ export const electionmembers: Resource = {
   api(app, ctx) {
     const base = '/api/electionmembers';
 
-    app.post(`${base}/list`, async (request) => {
+    app.post(`${base}/list`, async (request, reply) => {
       requireRole(request, STAFF);
-      return list(ctx, 'members', jsonBody(request));
+      return list(ctx, 'members', jsonBody(request), reply);
     });
 
     app.post(`${base}/create`, async (request, reply) => {
@@ -264,9 +271,9 @@ export const electionlocalmember: Resource = {
   api(app, ctx) {
     const base = '/api/electionlocalmember';
 
-    app.post(`${base}/list`, async (request) => {
+    app.post(`${base}/list`, async (request, reply) => {
       requireRole(request, STAFF);
-      return list(ctx, 'local_members', jsonBody(request));
+      return list(ctx, 'local_members', jsonBody(request), reply);
     });
 
     app.post(`${base}/create`, async (request, reply) => {

@@ -3,6 +3,7 @@
 import { requireRole, type SessionUser } from '../auth';
 import type { Context, Resource } from '../context';
 import { fail, jsonBody, typedText, type JsonObject, type TypedTextRule } from '../http';
+import { sendRowPages, wardPageSql } from '../rowPages';
 import { discardUpload, IMAGE_KINDS, readMultipartForm, type StoredFile } from '../uploads';
 import { idValue } from './catalogue';
 
@@ -151,6 +152,13 @@ async function readForm(
 
 const quoted = (names: string[]) => names.map((n) => `"${n}"`);
 
+/** The ward a list asks for, or null for every ward. */
+export function wardOf(body: JsonObject): number | null {
+  const ward = body.subsectionId;
+  if (ward === undefined || ward === null || ward === '') return null;
+  return idValue(ward, 'subsectionId');
+}
+
 export const voterlist: Resource = {
   name: 'voterlist',
   schema: SCHEMA,
@@ -158,11 +166,18 @@ export const voterlist: Resource = {
   api(app, ctx) {
     const base = '/api/voterlist';
 
-    // every ward's voters: the app narrows the list to its ward itself
-    app.post(`${base}/getall`, async (request) => {
+    // one ward's voters with {"subsectionId": ward}, every ward's without
+    const sql = wardPageSql('voters');
+    const everyWard = ctx.db.prepare(sql.everyWard);
+    const oneWard = ctx.db.prepare(sql.oneWard);
+    app.post(`${base}/getall`, async (request, reply) => {
       requireRole(request, READERS);
-      jsonBody(request);
-      return { data: ctx.db.prepare('SELECT * FROM voters ORDER BY id').all() };
+      const ward = wardOf(jsonBody(request));
+      return sendRowPages(
+        reply,
+        (after, limit) =>
+          (ward === null ? everyWard.all(after, limit) : oneWard.all(ward, after, limit)) as Row[],
+      );
     });
 
     app.post(`${base}/create`, async (request, reply) => {
