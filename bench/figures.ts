@@ -1,7 +1,7 @@
 // The figures of the lists that must stay smooth at a corporation ward's size, measured on
 // the functions the screens call. Plain code with no engine's own services, so that the same
 // bundle runs in Node and in the phones' engine (see run.ts).
-import { shownList } from '../src/masterdata/shownList';
+import { shownList } from '../src/masterdata/list/shownList';
 import { TickSet } from '../src/voters/tickSet';
 import type { Voter } from '../src/voters/voter';
 import {

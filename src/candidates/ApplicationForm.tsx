@@ -21,7 +21,7 @@ import { lookup, useTexts } from '../i18n';
 import { shownName } from '../masterdata/areas';
 import { getDivisions } from '../masterdata/divisionActions';
 import { getallElectionTypes } from '../masterdata/electionActions';
-import { ChoiceField, FormInput } from '../masterdata/RecordListScreen';
+import { ChoiceField, FormInput } from '../masterdata/list';
 import { getSubDivisions } from '../masterdata/subDivisionActions';
 import { pickDocument, type PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';

@@ -3,9 +3,8 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useSelector } from 'react-redux';
 
 import { lookup, useTexts } from '../i18n';
-import { useComesIntoView } from '../masterdata/RecordListScreen';
+import { textOf, useComesIntoView } from '../masterdata/list';
 import { answerOf, hasId, send } from '../masterdata/request';
-import { textOf } from '../masterdata/shownList';
 import type { MeetingRecord } from '../organisation/meetingActions';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';

@@ -21,7 +21,7 @@ import {
   SaveButton,
   SearchBar,
   useComesIntoView,
-} from '../masterdata/RecordListScreen';
+} from '../masterdata/list';
 import { getSubDivisions, type SubDivision } from '../masterdata/subDivisionActions';
 import {
   addMeeting,

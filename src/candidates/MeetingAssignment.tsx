@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useStore } from 'react-redux';
 
 import { lookup, useTexts } from '../i18n';
-import { ChoiceField, Dialog, FormInput } from '../masterdata/RecordListScreen';
+import { ChoiceField, Dialog, FormInput } from '../masterdata/list';
 import type {
   MeetingCandidateLink,
   MeetingRecord,

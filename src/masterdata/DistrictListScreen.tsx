@@ -37,7 +37,7 @@ import {
   useComesIntoView,
   useRecordDialogs,
   useShownList,
-} from './RecordListScreen';
+} from './list';
 import { getStates, type State } from './stateActions';
 
 const SEARCH_FIELDS = ['name', 'stateName', 'id'] as const;

@@ -42,8 +42,8 @@ import {
   useComesIntoView,
   useRecordDialogs,
   useShownList,
-} from './RecordListScreen';
-import { textOf } from './shownList';
+  textOf,
+} from './list';
 import { getStates, type State } from './stateActions';
 
 type Id = number | string;

@@ -33,7 +33,7 @@ import {
   TitleRow,
   useComesIntoView,
   useShownList,
-} from './RecordListScreen';
+} from './list';
 
 const SEARCH_FIELDS = ['name', 'year', 'id'] as const;
 const FILTER_FIELDS = ['name', 'id', 'year'] as const;

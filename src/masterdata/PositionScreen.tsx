@@ -31,8 +31,8 @@ import {
   SearchBar,
   useComesIntoView,
   useShownList,
-} from './RecordListScreen';
-import { textOf } from './shownList';
+  textOf,
+} from './list';
 
 type Row = { id: number | string; [field: string]: unknown };
 type NameForm = { id?: number | string; name: string };

@@ -29,7 +29,7 @@ import {
   useComesIntoView,
   useRecordDialogs,
   useShownList,
-} from './RecordListScreen';
+} from './list';
 import {
   addState,
   deleteState,

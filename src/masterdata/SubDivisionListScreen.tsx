@@ -35,8 +35,8 @@ import {
   useComesIntoView,
   useRecordDialogs,
   useShownList,
-} from './RecordListScreen';
-import { textOf } from './shownList';
+  textOf,
+} from './list';
 import { getStates, type State } from './stateActions';
 import {
   addSubDivision,

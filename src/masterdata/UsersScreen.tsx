@@ -24,7 +24,7 @@ import {
   TitleRow,
   useComesIntoView,
   useShownList,
-} from './RecordListScreen';
+} from './list';
 import { addUser, deleteUser, getUsers, updateUser, type User } from './userActions';
 
 const SEARCH_FIELDS = ['mobile', 'role'] as const;

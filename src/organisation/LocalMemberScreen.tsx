@@ -6,13 +6,7 @@ import { connect } from 'react-redux';
 import { useTexts, type lookup } from '../i18n';
 import { getCategories, type CategoryRecord } from '../masterdata/categoryActions';
 import { getElectionTypes, type ElectionType } from '../masterdata/electionActions';
-import {
-  ChoiceField,
-  Dialog,
-  FormInput,
-  SaveButton,
-  useComesIntoView,
-} from '../masterdata/RecordListScreen';
+import { ChoiceField, Dialog, FormInput, SaveButton, useComesIntoView } from '../masterdata/list';
 import { getSubDivisions, type SubDivision } from '../masterdata/subDivisionActions';
 import { handleCall } from '../platform/dialer';
 import { showNotice } from '../platform/notice';

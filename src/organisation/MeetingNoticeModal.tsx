@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { lookup, useTexts } from '../i18n';
-import { Dialog, FormInput } from '../masterdata/RecordListScreen';
+import { Dialog, FormInput } from '../masterdata/list';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
 import {

@@ -14,8 +14,8 @@ import {
   SearchBar,
   useComesIntoView,
   useShownList,
-} from '../masterdata/RecordListScreen';
-import { textOf } from '../masterdata/shownList';
+  textOf,
+} from '../masterdata/list';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
 import type { ScreenProps } from '../shell/routes';

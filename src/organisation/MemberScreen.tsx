@@ -16,7 +16,7 @@ import {
   FormInput,
   SaveButton,
   useComesIntoView,
-} from '../masterdata/RecordListScreen';
+} from '../masterdata/list';
 import { getSubDivisions, type SubDivision } from '../masterdata/subDivisionActions';
 import { handleCall } from '../platform/dialer';
 import type { PickedFile } from '../platform/documentPicker';

@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 
 import { useTexts } from '../i18n';
 import { getElectionTypes, type ElectionType } from '../masterdata/electionActions';
-import { useComesIntoView } from '../masterdata/RecordListScreen';
+import { useComesIntoView } from '../masterdata/list';
 import { COLORS } from '../shell/colors';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';

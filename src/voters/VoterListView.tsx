@@ -25,7 +25,7 @@ import {
 import { connect } from 'react-redux';
 
 import { lookup, useTexts } from '../i18n';
-import { useComesIntoView } from '../masterdata/RecordListScreen';
+import { useComesIntoView } from '../masterdata/list';
 import { COLORS } from '../shell/colors';
 import type { ScreenProps, SelectionParams } from '../shell/routes';
 import type { RootState } from '../shell/store';

@@ -14,7 +14,7 @@ import {
   FormInput,
   SaveButton,
   useComesIntoView,
-} from '../masterdata/RecordListScreen';
+} from '../masterdata/list';
 import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';

@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { useTexts } from '../i18n';
-import { SearchBar } from '../masterdata/RecordListScreen';
+import { SearchBar } from '../masterdata/list';
 import { COLORS } from '../shell/colors';
 import type { SelectionParams } from '../shell/routes';
 import { TickSet } from './tickSet';
