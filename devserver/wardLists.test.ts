@@ -117,7 +117,7 @@ describe('a list asked for by ward', () => {
     'the page query of %s reads one ward through its index',
     (table) => {
       const plan = s.ctx.db
-        .prepare(`EXPLAIN QUERY PLAN ${wardPageSql(table).oneWard}`)
+        .prepare(`EXPLAIN QUERY PLAN ${wardPageSql(s.ctx.db, table).oneWard}`)
         .all(BIG_WARD, 0, 2000) as { detail: string }[];
       const details = plan.map((step) => step.detail).join('\n');
       expect(details).toMatch(

@@ -6,7 +6,7 @@ import { requireRole, type SessionUser } from '../auth';
 import type { Context, Resource } from '../context';
 import { fail, jsonBody, typedText, type JsonObject, type TypedTextRule } from '../http';
 import { discardUpload, IMAGE_KINDS, readMultipartForm, type StoredFile } from '../uploads';
-import { sendRowPages, wardPageSql } from '../rowPages';
+import { sendWardRows } from '../rowPages';
 import { idValue } from './catalogue';
 import { wardOf } from './voterlist';
 
@@ -160,16 +160,8 @@ function find(ctx: Context, table: string, id: number, label: string): Row {
 
 /** Every ward's people, or one ward's when the filter names it, a page at a time. */
 function list(ctx: Context, table: string, body: JsonObject, reply: FastifyReply): FastifyReply {
-  const ward = wardOf(body);
   // table names come from this file, never from a request
-  const sql = wardPageSql(table);
-  const everyWard = ctx.db.prepare(sql.everyWard);
-  const oneWard = ctx.db.prepare(sql.oneWard);
-  return sendRowPages(
-    reply,
-    (after, limit) =>
-      (ward === null ? everyWard.all(after, limit) : oneWard.all(ward, after, limit)) as Row[],
-  );
+  return sendWardRows(reply, ctx.db, table, wardOf(body));
 }
 
 const quoted = (names: string[]) => names.map((n) => `"${n}"`);

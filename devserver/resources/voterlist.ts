@@ -3,7 +3,7 @@
 import { requireRole, type SessionUser } from '../auth';
 import type { Context, Resource } from '../context';
 import { fail, jsonBody, typedText, type JsonObject, type TypedTextRule } from '../http';
-import { sendRowPages, wardPageSql } from '../rowPages';
+import { sendWardRows } from '../rowPages';
 import { discardUpload, IMAGE_KINDS, readMultipartForm, type StoredFile } from '../uploads';
 import { idValue } from './catalogue';
 
@@ -167,17 +167,10 @@ export const voterlist: Resource = {
     const base = '/api/voterlist';
 
     // one ward's voters with {"subsectionId": ward}, every ward's without
-    const sql = wardPageSql('voters');
-    const everyWard = ctx.db.prepare(sql.everyWard);
-    const oneWard = ctx.db.prepare(sql.oneWard);
     app.post(`${base}/getall`, async (request, reply) => {
       requireRole(request, READERS);
       const ward = wardOf(jsonBody(request));
-      return sendRowPages(
-        reply,
-        (after, limit) =>
-          (ward === null ? everyWard.all(after, limit) : oneWard.all(ward, after, limit)) as Row[],
-      );
+      return sendWardRows(reply, ctx.db, 'voters', ward);
     });
 
     app.post(`${base}/create`, async (request, reply) => {
