@@ -9,12 +9,13 @@ import {
   watchNotices,
 } from '../test-utils';
 import { fakeHttp } from '../test-utils/fakeHttp';
-import LocalMemberScreen, {
+import {
   categoryLookup,
   EMPTY_LOCAL_FORM,
   localMemberFormProblem,
   matchesLocalMember,
-} from './LocalMemberScreen';
+} from './localMember';
+import LocalMemberScreen from './LocalMemberScreen';
 
 const API = 'http://127.0.0.1:3001/api';
 const LIST = `${API}/electionlocalmember/list`;

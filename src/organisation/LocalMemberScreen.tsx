@@ -6,7 +6,7 @@ import { connect } from 'react-redux';
 import { useTexts, type lookup } from '../i18n';
 import { getCategories, type CategoryRecord } from '../masterdata/categoryActions';
 import { getElectionTypes, type ElectionType } from '../masterdata/electionActions';
-import { ChoiceField, Dialog, FormInput, SaveButton, useComesIntoView } from '../masterdata/list';
+import { Dialog, FormFields, SaveButton, useComesIntoView } from '../masterdata/list';
 import { getSubDivisions, type SubDivision } from '../masterdata/subDivisionActions';
 import { handleCall } from '../platform/dialer';
 import { showNotice } from '../platform/notice';
@@ -25,7 +25,6 @@ import {
   wardScope,
 } from '../voters/WardFrame';
 import { wardFilter, type WardFilter } from '../voters/wardFilter';
-import { formatDate } from './formatDate';
 import {
   addLocalMember,
   deleteLocalMember,
@@ -34,68 +33,25 @@ import {
   type LocalMemberRecord,
   type LocalMemberValues,
 } from './localMemberActions';
+import { formatDate } from './formatDate';
+import {
+  categoryLookup,
+  EMPTY_LOCAL_FORM,
+  formFromLocalMember,
+  LOCAL_MEMBER_FIELDS,
+  localMemberFormProblem,
+  localMemberValues,
+  matchesLocalMember,
+  type LocalMemberForm,
+} from './localMember';
 import { MemberMessageDialogs, useMemberMessaging } from './MeetingNoticeModal';
 import { CallIcon, CardIcons, personStyles, SmsIcon } from './PersonCard';
 import { ScopePickers } from './ScopePickers';
 
 type Id = number | string;
 
-export interface LocalMemberForm {
-  fullName: string;
-  mobile: string;
-  dateOfBirth: string;
-  categoryId: Id | null;
-  gender: string | null;
-  electionTypeId: Id | null;
-  subsectionId: Id | null;
-}
-
-export const EMPTY_LOCAL_FORM: LocalMemberForm = {
-  fullName: '',
-  mobile: '',
-  dateOfBirth: '',
-  categoryId: null,
-  gender: null,
-  electionTypeId: null,
-  subsectionId: null,
-};
-
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const empty = (value: unknown) => value === undefined || value === null || value === '';
-
-/** Category names by id; a number id never matches its text. */
-export function categoryLookup(categories: readonly CategoryRecord[]): Map<unknown, string> {
-  const names = new Map<unknown, string>();
-  for (const category of categories) {
-    if (!names.has(category.id)) names.set(category.id, text(category.category_name));
-  }
-  return names;
-}
-
-/** The search over the name and the stored category name, in lower case, untrimmed. */
-export function matchesLocalMember(
-  member: LocalMemberRecord,
-  search: string,
-  names: ReadonlyMap<unknown, string>,
-): boolean {
-  if (search === '') return true;
-  const needle = search.toLowerCase();
-  return (
-    text(member.fullName).toLowerCase().includes(needle) ||
-    (names.get(member.categoryId) ?? '').toLowerCase().includes(needle)
-  );
-}
-
-/** The notice that refuses the form, or null. */
-export function localMemberFormProblem(form: LocalMemberForm, superAdmin: boolean): string | null {
-  if ([form.fullName, form.mobile, form.dateOfBirth, form.categoryId].some(empty)) {
-    return 'Full Name, Mobile, Date of Birth, and Category are required.';
-  }
-  if (superAdmin && (empty(form.electionTypeId) || empty(form.subsectionId))) {
-    return 'Election Type and Sub Section are required for Super Admin.';
-  }
-  return null;
-}
 
 type Props = ScreenProps<'LocalMember'> & {
   user: { id?: unknown; role?: unknown } | null;
@@ -199,30 +155,14 @@ export function LocalMemberRegister({
 
   const handleEdit = useCallback((member: LocalMemberRecord) => {
     setEditing(member);
-    setForm({
-      fullName: text(member.fullName),
-      mobile: text(member.mobile),
-      dateOfBirth: formatDate(member.dateOfBirth),
-      categoryId: (member.categoryId ?? null) as Id | null,
-      gender: member.gender ?? null,
-      electionTypeId: (member.electionTypeId ?? null) as Id | null,
-      subsectionId: (member.subsectionId ?? null) as Id | null,
-    });
+    setForm(formFromLocalMember(member));
     setFormOpen(true);
   }, []);
 
   async function handleSave() {
     const problem = localMemberFormProblem(form, superAdmin);
     if (problem) return showNotice(t('validationError'), problem);
-    const values = {
-      fullName: form.fullName,
-      mobile: form.mobile,
-      dateOfBirth: form.dateOfBirth,
-      categoryId: form.categoryId,
-      gender: form.gender,
-      electionTypeId: superAdmin ? form.electionTypeId : (params.electionTypeId ?? null),
-      subsectionId: superAdmin ? form.subsectionId : (params.subDivisionId ?? null),
-    };
+    const values = localMemberValues(form, superAdmin, params);
     const uid = user?.id as Id | undefined;
     // the action fetches the ward's list again after the change
     const filter = wardFilter(user?.role, ward);
@@ -317,42 +257,23 @@ export function LocalMemberRegister({
         testID="local-member-dialog"
       >
         <ScrollView style={styles.formScroll} keyboardShouldPersistTaps="handled">
-          <FormInput
-            testID="local-fullName"
-            placeholder={t('fullName')}
-            value={form.fullName}
-            onChangeText={(value) => change({ fullName: value })}
+          <FormFields
+            rows={LOCAL_MEMBER_FIELDS}
+            form={form}
+            onChange={change}
+            choices={{ categoryId: { options: categoryOptions, loading: loadingCategories } }}
+            slots={{
+              scope: superAdmin ? (
+                <ScopePickers
+                  electionTypes={electionTypes}
+                  subDivisions={subDivisions}
+                  electionTypeId={form.electionTypeId}
+                  subsectionId={form.subsectionId}
+                  onChange={change}
+                />
+              ) : null,
+            }}
           />
-          <FormInput
-            testID="local-mobile"
-            placeholder={t('mobileNo')}
-            keyboardType="phone-pad"
-            value={form.mobile}
-            onChangeText={(value) => change({ mobile: value })}
-          />
-          <FormInput
-            testID="local-dateOfBirth"
-            placeholder={`${t('dob')} (YYYY-MM-DD)`}
-            value={form.dateOfBirth}
-            onChangeText={(value) => change({ dateOfBirth: value })}
-          />
-          <ChoiceField
-            testID="local-category"
-            prompt={loadingCategories ? t('loading...') : t('selectCategory')}
-            options={categoryOptions}
-            value={form.categoryId}
-            enabled={!loadingCategories}
-            onChange={(value) => change({ categoryId: value })}
-          />
-          {superAdmin ? (
-            <ScopePickers
-              electionTypes={electionTypes}
-              subDivisions={subDivisions}
-              electionTypeId={form.electionTypeId}
-              subsectionId={form.subsectionId}
-              onChange={change}
-            />
-          ) : null}
         </ScrollView>
         <SaveButton
           label={editing ? t('update') : t('save')}

@@ -21,3 +21,4 @@ export { confirmDelete, Dialog } from './dialogs';
 export { FormInput, FileButton, SaveButton, ChoiceField } from './fields';
 export { MapFileButton, MapViewer } from './map';
 export { listStyles } from './styles';
+export { FormFields, type FormField, type FormFieldKind, type FormRow, type Choices } from './form';
