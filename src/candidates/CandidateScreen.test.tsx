@@ -10,7 +10,7 @@ import {
 } from '../test-utils';
 import { fakeHttp, holdFirst } from '../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from '../voters/bulkSms';
-import CandidateScreen, {
+import {
   candidateFormProblem,
   candidateRecord,
   countCandidates,
@@ -18,7 +18,8 @@ import CandidateScreen, {
   findApplication,
   formatCandidateDate,
   matchesCandidate,
-} from './CandidateScreen';
+} from './candidate';
+import CandidateScreen from './CandidateScreen';
 
 const API = 'http://127.0.0.1:3001/api';
 const LIST = `${API}/electioncandidates/getAll`;

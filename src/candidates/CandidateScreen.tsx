@@ -14,14 +14,7 @@ import { connect } from 'react-redux';
 import { lookup, useTexts } from '../i18n';
 import { getElectionTypes, type ElectionType } from '../masterdata/electionActions';
 import { genders } from '../masterdata/genders';
-import {
-  ChoiceField,
-  Dialog,
-  FormInput,
-  SaveButton,
-  SearchBar,
-  useComesIntoView,
-} from '../masterdata/list';
+import { Dialog, FormFields, SaveButton, SearchBar, useComesIntoView } from '../masterdata/list';
 import { getSubDivisions, type SubDivision } from '../masterdata/subDivisionActions';
 import {
   addMeeting,
@@ -68,141 +61,28 @@ import {
   type OpponentQuery,
 } from './candidateActions';
 import {
+  CANDIDATE_FIELDS,
+  CANDIDATE_TYPES,
+  candidateDetail,
+  candidateFormProblem,
+  candidateRecord,
+  countCandidates,
+  EMPTY_CANDIDATE_FORM,
+  findApplication,
+  formatCandidateDate,
+  formFromCandidate,
+  isPastCandidate,
+  matchesCandidate,
+  type CandidateForm,
+} from './candidate';
+import {
   ScheduleMeetingButton,
   ScheduleMeetingModal,
   useMeetingAssignment,
 } from './MeetingAssignment';
 
-type Id = number | string;
-
-export const CANDIDATE_TYPES = ['Willing', 'Present candidates', 'Past candidates'];
-
-export interface CandidateForm {
-  fullName: string;
-  mobile: string;
-  gender: string;
-  caste: string;
-  partyName: string;
-  etype: string;
-  dateOfBirth: string;
-  eyear: string;
-  subsectionId: Id | null;
-  electionTypeId: Id | null;
-}
-
-export const EMPTY_CANDIDATE_FORM: CandidateForm = {
-  fullName: '',
-  mobile: '',
-  gender: '',
-  caste: '',
-  partyName: '',
-  etype: '',
-  dateOfBirth: '',
-  eyear: '',
-  subsectionId: null,
-  electionTypeId: null,
-};
-
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const empty = (value: unknown) => value === undefined || value === null || value === '';
-const pad = (n: number) => String(n).padStart(2, '0');
-const DAY_START = /^\d{4}-\d{2}-\d{2}/;
-
-/** A stored date as "YYYY-MM-DD": a date-time text keeps the day written before its "T". */
-export function formatCandidateDate(value: unknown): string {
-  try {
-    if (value === undefined || value === null || value === '' || value === 0) return '';
-    if (typeof value === 'string') {
-      const day = value.split('T')[0];
-      if (DAY_START.test(day)) return day;
-    }
-    const date = new Date(value as string | number);
-    if (Number.isNaN(date.getTime())) return '';
-    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  } catch {
-    return '';
-  }
-}
-
-/** The register's detail text: " - " for nothing, the empty text or the number 0. */
-export function candidateDetail(value: unknown): string {
-  return value === undefined || value === null || value === '' || value === 0
-    ? ' - '
-    : String(value);
-}
-
-/** The search over the name and the party, in lower case, untrimmed. */
-export function matchesCandidate(candidate: CandidateRecord, search: string): boolean {
-  if (search === '') return true;
-  const needle = search.toLowerCase();
-  const has = (value: unknown) => typeof value === 'string' && value.toLowerCase().includes(needle);
-  return has(candidate.fullName) || has(candidate.partyName);
-}
-
-/** Total, Male and Female by the exact lower-cased gender. */
-export function countCandidates(rows: readonly CandidateRecord[]) {
-  let male = 0;
-  let female = 0;
-  for (const row of rows) {
-    const gender = typeof row.gender === 'string' ? row.gender.toLowerCase() : '';
-    if (gender === 'male') male++;
-    else if (gender === 'female') female++;
-  }
-  return { total: rows.length, male, female };
-}
-
-export function isPastCandidate(candidate: CandidateRecord): boolean {
-  return text(candidate.etype).toLowerCase().includes('past candidate');
-}
-
-/** The first application filed under exactly the same mobile text. */
-export function findApplication(
-  applications: readonly CandidateApplication[],
-  mobile: unknown,
-): CandidateApplication | undefined {
-  return applications.find((application) => application.mobile === mobile);
-}
-
-/** The notice key that refuses the form, or null. */
-export function candidateFormProblem(form: CandidateForm, superAdmin: boolean): string | null {
-  if ([form.fullName, form.mobile, form.partyName, form.dateOfBirth].some(empty)) {
-    return 'fillAllRequiredFields';
-  }
-  if (superAdmin && (empty(form.electionTypeId) || empty(form.subsectionId))) {
-    return 'adminSelectionError';
-  }
-  return null;
-}
-
-/** The record a save sends, in the server's field order. */
-export function candidateRecord(
-  form: CandidateForm,
-  superAdmin: boolean,
-  params: SelectionParams,
-  editingId?: Id | null,
-): CandidateRecord {
-  const scope = superAdmin
-    ? { subsectionId: form.subsectionId, electionTypeId: form.electionTypeId }
-    : { subsectionId: params.subDivisionId ?? null, electionTypeId: params.electionTypeId ?? null };
-  const fields = {
-    fullName: form.fullName,
-    mobile: form.mobile,
-    gender: form.gender,
-    caste: form.caste,
-    partyName: form.partyName,
-    etype: form.etype,
-    dateOfBirth: form.dateOfBirth,
-    eyear: form.eyear,
-  };
-  return editingId === undefined || editingId === null
-    ? { ...fields, subsectionId: scope.subsectionId, electionTypeId: scope.electionTypeId }
-    : {
-        ...fields,
-        electionTypeId: scope.electionTypeId,
-        subsectionId: scope.subsectionId,
-        id: editingId,
-      };
-}
 
 function CandidateDetailRow({ label, value }: { label: string; value: unknown }) {
   return (
@@ -391,18 +271,7 @@ export function CandidateRegister({
 
   const handleEdit = useCallback((candidate: CandidateRecord) => {
     setEditing(candidate);
-    setForm({
-      fullName: text(candidate.fullName),
-      mobile: text(candidate.mobile),
-      gender: text(candidate.gender),
-      caste: text(candidate.caste),
-      partyName: text(candidate.partyName),
-      etype: text(candidate.etype),
-      dateOfBirth: formatCandidateDate(candidate.dateOfBirth),
-      eyear: text(candidate.eyear),
-      electionTypeId: (candidate.electionTypeId ?? null) as Id | null,
-      subsectionId: (candidate.subsectionId ?? null) as Id | null,
-    });
+    setForm(formFromCandidate(candidate));
     setFormOpen(true);
   }, []);
 
@@ -587,66 +456,23 @@ export function CandidateRegister({
         testID="candidate-dialog"
       >
         <ScrollView style={styles.formScroll} keyboardShouldPersistTaps="handled">
-          <FormInput
-            testID="candidate-fullName"
-            placeholder={t('fullName')}
-            value={form.fullName}
-            onChangeText={(value) => change({ fullName: value })}
+          <FormFields
+            rows={CANDIDATE_FIELDS}
+            form={form}
+            onChange={change}
+            choices={{ gender: { options: genderOptions }, etype: { options: typeOptions } }}
+            slots={{
+              scope: superAdmin ? (
+                <ScopePickers
+                  electionTypes={electionTypes}
+                  subDivisions={subDivisions}
+                  electionTypeId={form.electionTypeId}
+                  subsectionId={form.subsectionId}
+                  onChange={change}
+                />
+              ) : null,
+            }}
           />
-          <FormInput
-            testID="candidate-mobile"
-            placeholder={t('mobileNo')}
-            keyboardType="phone-pad"
-            value={form.mobile}
-            onChangeText={(value) => change({ mobile: value })}
-          />
-          <FormInput
-            testID="candidate-partyName"
-            placeholder={t('partyName')}
-            value={form.partyName}
-            onChangeText={(value) => change({ partyName: value })}
-          />
-          <FormInput
-            testID="candidate-dateOfBirth"
-            placeholder={`${t('dob')} (YYYY-MM-DD)`}
-            value={form.dateOfBirth}
-            onChangeText={(value) => change({ dateOfBirth: value })}
-          />
-          <FormInput
-            testID="candidate-caste"
-            placeholder={t('cast')}
-            value={form.caste}
-            onChangeText={(value) => change({ caste: value })}
-          />
-          <FormInput
-            testID="candidate-eyear"
-            placeholder={t('year')}
-            value={form.eyear}
-            onChangeText={(value) => change({ eyear: value })}
-          />
-          <ChoiceField
-            testID="candidate-gender"
-            prompt={t('selectGender')}
-            options={genderOptions}
-            value={form.gender === '' ? null : form.gender}
-            onChange={(value) => change({ gender: value ?? '' })}
-          />
-          <ChoiceField
-            testID="candidate-etype"
-            prompt={t('selectType')}
-            options={typeOptions}
-            value={form.etype === '' ? null : form.etype}
-            onChange={(value) => change({ etype: value ?? '' })}
-          />
-          {superAdmin ? (
-            <ScopePickers
-              electionTypes={electionTypes}
-              subDivisions={subDivisions}
-              electionTypeId={form.electionTypeId}
-              subsectionId={form.subsectionId}
-              onChange={change}
-            />
-          ) : null}
         </ScrollView>
         <SaveButton
           label={editing ? t('update') : t('save')}
