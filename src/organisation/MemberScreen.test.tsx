@@ -11,7 +11,8 @@ import {
 } from '../test-utils';
 import { fakeHttp, formParts, holdFirst } from '../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from '../voters/bulkSms';
-import MemberScreen, { formFromMember, matchesMember, mergePositions } from './MemberScreen';
+import { formFromMember, matchesMember, mergePositions } from './member';
+import MemberScreen from './MemberScreen';
 
 jest.mock('../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 

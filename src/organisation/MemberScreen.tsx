@@ -9,17 +9,9 @@ import { getElectionTypes } from '../masterdata/electionActions';
 import { genders } from '../masterdata/genders';
 import { getPositions, type PositionRecord } from '../masterdata/positionActions';
 import { selectPhotoFile } from '../masterdata/catalogue';
-import {
-  ChoiceField,
-  Dialog,
-  FileButton,
-  FormInput,
-  SaveButton,
-  useComesIntoView,
-} from '../masterdata/list';
+import { Dialog, FormFields, SaveButton, useComesIntoView } from '../masterdata/list';
 import { getSubDivisions, type SubDivision } from '../masterdata/subDivisionActions';
 import { handleCall } from '../platform/dialer';
-import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
 import type { ScreenProps, SelectionParams } from '../shell/routes';
@@ -38,6 +30,17 @@ import {
 } from '../voters/WardFrame';
 import { wardFilter, type WardFilter } from '../voters/wardFilter';
 import { formatDate } from './formatDate';
+import {
+  EMPTY_MEMBER_FORM,
+  formFromMember,
+  matchesMember,
+  MEMBER_FIELDS,
+  memberFormProblem,
+  memberValues,
+  mergePositions,
+  type MemberForm,
+  type MergedMember,
+} from './member';
 import { MemberMessageDialogs, useMemberMessaging } from './MeetingNoticeModal';
 import {
   addMember,
@@ -53,99 +56,7 @@ import { ScopePickers } from './ScopePickers';
 
 type Id = number | string;
 
-/** A member with the position name resolved from the catalogue. */
-export type MergedMember = MemberRecord & { position: { position_name?: string | null } };
-
-export interface MemberForm {
-  positionId: Id | null;
-  partyMemberNo: string;
-  fullName: string;
-  address: string;
-  age: string;
-  mobile: string;
-  dateOfBirth: string;
-  education: string;
-  bloodGroup: string;
-  gender: string | null;
-  photoFile: PickedFile | null;
-  electionId: string;
-  electionTypeId: Id | null;
-  divisionListNo: string;
-  subsectionId: Id | null;
-}
-
-export const EMPTY_MEMBER_FORM: MemberForm = {
-  positionId: null,
-  partyMemberNo: '',
-  fullName: '',
-  address: '',
-  age: '',
-  mobile: '',
-  dateOfBirth: '',
-  education: '',
-  bloodGroup: '',
-  gender: null,
-  photoFile: null,
-  electionId: '',
-  electionTypeId: null,
-  divisionListNo: '',
-  subsectionId: null,
-};
-
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/** Every member with the catalogue's name for its position, else the name the record embeds. */
-export function mergePositions(members: unknown, positions: unknown): MergedMember[] {
-  if (!Array.isArray(members) || !Array.isArray(positions)) return [];
-  const names = new Map<unknown, unknown>();
-  for (const position of positions as PositionRecord[]) {
-    if (!names.has(position.id)) names.set(position.id, position.position_name);
-  }
-  return (members as MemberRecord[]).map((member) => {
-    const own = member.position ?? {};
-    const name = names.has(member.positionId) ? names.get(member.positionId) : own.position_name;
-    return { ...member, position: { ...own, position_name: name as string | null | undefined } };
-  });
-}
-
-/** The search over the name and the stored position name, in lower case, untrimmed. */
-export function matchesMember(member: MergedMember, search: string): boolean {
-  if (search === '') return true;
-  const needle = search.toLowerCase();
-  return (
-    text(member.fullName).toLowerCase().includes(needle) ||
-    text(member.position.position_name).toLowerCase().includes(needle)
-  );
-}
-
-/** The form loaded from a stored member. */
-export function formFromMember(member: MemberRecord): MemberForm {
-  return {
-    positionId: (member.positionId ?? null) as Id | null,
-    partyMemberNo: text(member.partyMemberNo),
-    fullName: text(member.fullName),
-    address: text(member.address),
-    age: member.age === 0 || member.age === '0' ? '' : text(member.age),
-    mobile: text(member.mobile),
-    dateOfBirth: formatDate(member.dateOfBirth),
-    education: text(member.education),
-    bloodGroup: text(member.bloodGroup),
-    gender: member.gender ?? null,
-    photoFile: null,
-    electionId: text(member.electionId),
-    electionTypeId: (member.electionTypeId ?? null) as Id | null,
-    divisionListNo: text(member.divisionListNo),
-    subsectionId: (member.subsectionId ?? null) as Id | null,
-  };
-}
-
-/** The values a save sends, in the form's order; the photo goes apart. */
-export function memberValues(form: MemberForm): MemberValues {
-  const { photoFile: _photo, ...values } = form;
-  return values;
-}
-
-const unchosen = (value: unknown) => value === undefined || value === null || value === '';
 
 type Props = ScreenProps<'Member'> & {
   user: { id?: unknown; role?: unknown } | null;
@@ -258,8 +169,9 @@ export function MemberRegister({
   }, []);
 
   async function handleSaveMember() {
-    if (form.fullName === '' || unchosen(form.positionId) || form.mobile === '') {
-      showNotice(t('Validation Error'), t('memberValidationError'));
+    const problem = memberFormProblem(form);
+    if (problem) {
+      showNotice(t('Validation Error'), t(problem));
       return;
     }
     const values = memberValues(form);
@@ -293,20 +205,6 @@ export function MemberRegister({
     const picked = await selectPhotoFile();
     if (picked) change({ photoFile: picked });
   }
-
-  const field = (
-    key: keyof MemberForm,
-    placeholder: string,
-    keyboard?: 'numeric' | 'phone-pad',
-  ) => (
-    <FormInput
-      testID={`member-${key}`}
-      placeholder={placeholder}
-      keyboardType={keyboard}
-      value={form[key] as string}
-      onChangeText={(value) => change({ [key]: value })}
-    />
-  );
 
   return (
     <View style={styles.page}>
@@ -362,45 +260,26 @@ export function MemberRegister({
         testID="member-dialog"
       >
         <ScrollView style={styles.formScroll} keyboardShouldPersistTaps="handled">
-          <ChoiceField
-            testID="member-position"
-            prompt={loadingPositions ? t('loading...') : t('selectPosition')}
-            options={positionOptions}
-            value={form.positionId}
-            enabled={!loadingPositions}
-            onChange={(value) => change({ positionId: value })}
-          />
-          {field('partyMemberNo', t('politicalPartyNo'))}
-          {field('fullName', t('fullName'))}
-          {field('address', t('fullAddress'))}
-          {field('age', t('age'), 'numeric')}
-          {field('mobile', t('mobileNo'), 'phone-pad')}
-          {field('dateOfBirth', `${t('dob')} (YYYY-MM-DD)`)}
-          {field('education', t('education'))}
-          {field('bloodGroup', t('bloodGroup'))}
-          <ChoiceField
-            testID="member-gender"
-            prompt={t('selectGender')}
-            options={genderOptions}
-            value={form.gender}
-            onChange={(value) => change({ gender: value })}
-          />
-          {field('electionId', t('fillElectionId'), 'numeric')}
-          {superAdmin ? (
-            <ScopePickers
-              electionTypes={electionTypes}
-              subDivisions={subDivisions}
-              electionTypeId={form.electionTypeId}
-              subsectionId={form.subsectionId}
-              onChange={change}
-            />
-          ) : null}
-          {field('divisionListNo', t('fillDivisionNo'), 'numeric')}
-          <FileButton
-            testID="member-photo"
-            file={form.photoFile}
-            emptyText={t('attachPhoto')}
-            onPress={() => void handlePickPhoto()}
+          <FormFields
+            rows={MEMBER_FIELDS}
+            form={form}
+            onChange={change}
+            choices={{
+              positionId: { options: positionOptions, loading: loadingPositions },
+              gender: { options: genderOptions },
+            }}
+            slots={{
+              scope: superAdmin ? (
+                <ScopePickers
+                  electionTypes={electionTypes}
+                  subDivisions={subDivisions}
+                  electionTypeId={form.electionTypeId}
+                  subsectionId={form.subsectionId}
+                  onChange={change}
+                />
+              ) : null,
+            }}
+            onPickPhoto={() => void handlePickPhoto()}
           />
         </ScrollView>
         <SaveButton
