@@ -25,7 +25,7 @@ import {
   type NewMeeting,
 } from '../organisation/meetingActions';
 import { CallIcon, CardIcons, personStyles, SmsIcon } from '../organisation/PersonCard';
-import { ScopePickers } from '../organisation/ScopePickers';
+import { scopeSlot } from '../organisation/ScopePickers';
 import { handleCall } from '../platform/dialer';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
@@ -461,17 +461,7 @@ export function CandidateRegister({
             form={form}
             onChange={change}
             choices={{ gender: { options: genderOptions }, etype: { options: typeOptions } }}
-            slots={{
-              scope: superAdmin ? (
-                <ScopePickers
-                  electionTypes={electionTypes}
-                  subDivisions={subDivisions}
-                  electionTypeId={form.electionTypeId}
-                  subsectionId={form.subsectionId}
-                  onChange={change}
-                />
-              ) : null,
-            }}
+            slots={scopeSlot(superAdmin, { electionTypes, subDivisions }, form, change)}
           />
         </ScrollView>
         <SaveButton

@@ -46,7 +46,7 @@ import {
 } from './localMember';
 import { MemberMessageDialogs, useMemberMessaging } from './MeetingNoticeModal';
 import { CallIcon, CardIcons, personStyles, SmsIcon } from './PersonCard';
-import { ScopePickers } from './ScopePickers';
+import { scopeSlot } from './ScopePickers';
 
 type Id = number | string;
 
@@ -262,17 +262,7 @@ export function LocalMemberRegister({
             form={form}
             onChange={change}
             choices={{ categoryId: { options: categoryOptions, loading: loadingCategories } }}
-            slots={{
-              scope: superAdmin ? (
-                <ScopePickers
-                  electionTypes={electionTypes}
-                  subDivisions={subDivisions}
-                  electionTypeId={form.electionTypeId}
-                  subsectionId={form.subsectionId}
-                  onChange={change}
-                />
-              ) : null,
-            }}
+            slots={scopeSlot(superAdmin, { electionTypes, subDivisions }, form, change)}
           />
         </ScrollView>
         <SaveButton

@@ -52,7 +52,7 @@ import {
   type MemberValues,
 } from './memberActions';
 import { CallIcon, CardIcons, personStyles, SmsIcon } from './PersonCard';
-import { ScopePickers } from './ScopePickers';
+import { scopeSlot } from './ScopePickers';
 
 type Id = number | string;
 
@@ -268,17 +268,7 @@ export function MemberRegister({
               positionId: { options: positionOptions, loading: loadingPositions },
               gender: { options: genderOptions },
             }}
-            slots={{
-              scope: superAdmin ? (
-                <ScopePickers
-                  electionTypes={electionTypes}
-                  subDivisions={subDivisions}
-                  electionTypeId={form.electionTypeId}
-                  subsectionId={form.subsectionId}
-                  onChange={change}
-                />
-              ) : null,
-            }}
+            slots={scopeSlot(superAdmin, { electionTypes, subDivisions }, form, change)}
             onPickPhoto={() => void handlePickPhoto()}
           />
         </ScrollView>

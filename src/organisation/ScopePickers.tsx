@@ -1,6 +1,6 @@
 // The super administrator names the election type and the ward of a record in its form,
 // since that user reaches the registers without a chosen ward.
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useTexts } from '../i18n';
@@ -52,4 +52,23 @@ export function ScopePickers({
       />
     </View>
   );
+}
+
+/** A register form's "scope" slot: the pickers for the super administrator, nothing for others. */
+export function scopeSlot(
+  superAdmin: boolean,
+  lists: { electionTypes: readonly ElectionType[]; subDivisions: readonly SubDivision[] },
+  form: { electionTypeId: unknown; subsectionId: unknown },
+  onChange: (patch: { electionTypeId?: Id | null; subsectionId?: Id | null }) => void,
+): { scope: ReactNode } {
+  return {
+    scope: superAdmin ? (
+      <ScopePickers
+        {...lists}
+        electionTypeId={form.electionTypeId}
+        subsectionId={form.subsectionId}
+        onChange={onChange}
+      />
+    ) : null,
+  };
 }
