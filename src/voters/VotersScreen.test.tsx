@@ -7,15 +7,9 @@ import { fakeHttp, formParts, holdFirst } from '../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from './bulkSms';
 import { handleBulkPrint, handlePrintVoter } from './printDocuments';
 import type { Voter } from './voter';
-import VotersScreen, {
-  formFromVoter,
-  matchesGender,
-  matchesSearch,
-  pickerItem,
-  voterPayload,
-  EMPTY_FORM,
-  type VoterForm,
-} from './VotersScreen';
+import { formFromVoter, pickerItem, voterPayload, EMPTY_FORM, type VoterForm } from './voterForm';
+import { matchesGender, matchesSearch } from './voterSearch';
+import VotersScreen from './VotersScreen';
 
 // the documents are built for real; only the platform's print dialog is replaced
 jest.mock('./printDocuments', () => {

@@ -5,16 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { connect } from 'react-redux';
 
 import { lookup, useTexts } from '../i18n';
-import { genders } from '../masterdata/genders';
 import { selectPhotoFile } from '../masterdata/catalogue';
-import {
-  ChoiceField,
-  Dialog,
-  FileButton,
-  FormInput,
-  SaveButton,
-  useComesIntoView,
-} from '../masterdata/list';
+import { ChoiceField, Dialog, FormFields, SaveButton, useComesIntoView } from '../masterdata/list';
 import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
@@ -38,9 +30,7 @@ import {
   getVoterDisplayName,
   getVoterNameEnglishFirst,
   getVoterPhotoURL,
-  getVoterStatus,
   isBlank,
-  isEnglishText,
   voterField,
   type Voter,
   type VoterColour,
@@ -66,6 +56,19 @@ import {
   wardScope,
 } from './WardFrame';
 import { wardFilter, type WardFilter } from './wardFilter';
+import {
+  EMPTY_FORM,
+  firstSet,
+  formFromVoter,
+  GENDER_ITEMS,
+  STATUS_FIELDS,
+  VOTER_FIELDS,
+  voterFormProblem,
+  voterPayload,
+  withStoredValue,
+  YES_NO_ITEMS,
+  type VoterForm,
+} from './voterForm';
 import { createRegisterSearch, registerIndex } from './voterSearch';
 
 const STRIP: Record<VoterColour | 'none', string> = {
@@ -75,190 +78,7 @@ const STRIP: Record<VoterColour | 'none', string> = {
   none: '#d3d3d3',
 };
 
-const STATUS_FIELDS = [
-  ['VIP Status', 'vipStatus'],
-  ['Voter Status', 'voterStatus'],
-  ['VIP', 'VIP'],
-  ['Dead', 'Dead'],
-  ['Voted', 'Voted'],
-  ['Shifted', 'Shifted'],
-  ['Printed', 'Printed'],
-  ['Panna Pramukh', 'PannaPramukh'],
-] as const;
-type StatusField = (typeof STATUS_FIELDS)[number][1];
-
-export interface VoterForm {
-  nameInput: string;
-  boothAddressInput: string;
-  gender: string | null;
-  age: string;
-  dob: string;
-  houseNumber: string;
-  fatherHusbandName: string;
-  PrabhagNo: string;
-  AssemblyMapping: string;
-  mobile: string;
-  VIP: string;
-  Dead: string;
-  Voted: string;
-  Shifted: string;
-  Printed: string;
-  PannaPramukh: string;
-  vipStatus: string;
-  voterStatus: string;
-  election_id: string;
-  photoFile: PickedFile | null;
-  electionTypeId: unknown;
-  subsectionId: unknown;
-}
-
-export const EMPTY_FORM: VoterForm = {
-  nameInput: '',
-  boothAddressInput: '',
-  gender: null,
-  age: '',
-  dob: '',
-  houseNumber: '',
-  fatherHusbandName: '',
-  PrabhagNo: '',
-  AssemblyMapping: '',
-  mobile: '',
-  VIP: 'No',
-  Dead: 'No',
-  Voted: 'No',
-  Shifted: 'No',
-  Printed: 'No',
-  PannaPramukh: 'No',
-  vipStatus: 'No',
-  voterStatus: 'No',
-  election_id: '',
-  photoFile: null,
-  electionTypeId: null,
-  subsectionId: null,
-};
-
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const firstSet = (...values: unknown[]) => text(values.find((value) => !isBlank(value)) ?? '');
-
-const GENDER_ITEMS = genders.map((gender) => gender.name);
-const YES_NO_ITEMS = ['No', 'Yes'] as const;
-
-/**
- * A stored value as the picker item it equals once trimmed and read in any letter case;
- * a value that equals no item is kept as it is, so loading the form changes nothing else.
- */
-export function pickerItem<V extends string | null>(
-  stored: V,
-  items: readonly string[],
-): V | string {
-  if (stored === null) return stored;
-  const wanted = stored.trim().toLowerCase();
-  return items.find((item) => item.toLowerCase() === wanted) ?? stored;
-}
-
-/** The items of a picker, and the stored value as one more when it is none of them. */
-function withStoredValue(items: readonly string[], value: string | null): readonly string[] {
-  return value === null || value === '' || items.includes(value) ? items : [...items, value];
-}
-
-/** The form loaded from a stored voter for editing. */
-export function formFromVoter(voter: Voter): VoterForm {
-  const statuses = Object.fromEntries(
-    STATUS_FIELDS.map(([, field]) => [
-      field,
-      pickerItem(getVoterStatus(voter, field), YES_NO_ITEMS),
-    ]),
-  ) as Record<StatusField, string>;
-  return {
-    ...EMPTY_FORM,
-    ...statuses,
-    nameInput: firstSet(voter.nameEnglish, voter.nameMarathi),
-    boothAddressInput: firstSet(voter.boothAddressEng, voter.boothAddressMar),
-    gender: pickerItem(voter.gender ?? null, GENDER_ITEMS),
-    age: text(voter.age),
-    dob: text(voter.dob),
-    mobile: text(voter.mobile),
-    houseNumber: firstSet(voter.houseNumber, voter.house_number),
-    fatherHusbandName: firstSet(voter.fatherHusbandName, voter.father_name, voter.husband_name),
-    PrabhagNo: firstSet(voter.PrabhagNo, voter.booth_number),
-    AssemblyMapping: text(voter.AssemblyMapping),
-    election_id: text(voter.election_id),
-    electionTypeId: voter.electionTypeId,
-    subsectionId: voter.subsectionId,
-  };
-}
-
-/** The key of the notice that refuses the form, or null. */
-export function voterFormProblem(form: VoterForm): { title: string; message: string } | null {
-  const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
-  if (
-    ![form.nameInput, form.election_id, form.mobile, form.gender, form.houseNumber].every(filled)
-  ) {
-    return { title: lookup('validationError'), message: lookup('voterValidationErrorWithMobile') };
-  }
-  const missing = (value: unknown) => !filled(value) || value === 0 || value === '0';
-  if (missing(form.electionTypeId) || missing(form.subsectionId)) {
-    return {
-      title: lookup('error'),
-      message: 'Missing Election or Subsection ID. Please navigate from the dashboard again.',
-    };
-  }
-  return null;
-}
-
-type ScriptPair = [english: string | null | undefined, other: string | null | undefined];
-
-/**
- * The English and the other-script field for a typed text: the text goes to the field of its
- * script, one blank to the other. On an edit the other field keeps what the record holds,
- * unless it is the one the form showed, which the typed text replaces.
- */
-function scriptFields(input: string, english: boolean, stored: ScriptPair | null): ScriptPair {
-  if (!stored) return english ? [input, ' '] : [' ', input];
-  const shownEnglish = !isBlank(stored[0]);
-  const shownOther = !shownEnglish && !isBlank(stored[1]);
-  if (english) return [input, shownOther ? ' ' : stored[1]];
-  return [shownEnglish ? ' ' : stored[0], input];
-}
-
-/**
- * What a save sends: the form's fields in order, then the two names, the two addresses and
- * the colours. `editing` is the stored voter on an update, whose fields the form does not
- * show are sent back as it holds them.
- */
-export function voterPayload(
-  form: VoterForm,
-  colour: VoterColour | null,
-  editing: Voter | null = null,
-): VoterPayload {
-  const { nameInput, boothAddressInput, photoFile: _photo, ...fields } = form;
-  const [nameEnglish, nameMarathi] = scriptFields(
-    nameInput,
-    isEnglishText(nameInput),
-    editing && [editing.nameEnglish, editing.nameMarathi],
-  );
-  const [boothAddressEng, boothAddressMar] = scriptFields(
-    boothAddressInput,
-    // an empty address counts as English
-    boothAddressInput === '' || isEnglishText(boothAddressInput),
-    editing && [editing.boothAddressEng, editing.boothAddressMar],
-  );
-  return {
-    ...(fields as unknown as VoterPayload),
-    gender: form.gender,
-    electionTypeId: text(form.electionTypeId),
-    subsectionId: text(form.subsectionId),
-    nameEnglish: nameEnglish ?? undefined,
-    nameMarathi: nameMarathi ?? undefined,
-    boothAddressEng: boothAddressEng ?? undefined,
-    boothAddressMar: boothAddressMar ?? undefined,
-    green: colour === 'green' ? '1' : '0',
-    yellow: colour === 'yellow' ? '1' : '0',
-    red: colour === 'red' ? '1' : '0',
-  };
-}
-
-export { matchesGender, matchesSearch } from './voterSearch';
 
 type Props = ScreenProps<'Voters'> & {
   voters: Voter[];
@@ -349,6 +169,8 @@ export function VotersRegister({
     setColour(getVoterColour(voter));
     setFormOpen(true);
   }, []);
+
+  const genderOptions = useMemo(() => genderChoices(t, form.gender), [t, form.gender]);
 
   async function handlePickPhoto() {
     // a cancel or a failure keeps the photo picked before
@@ -535,118 +357,33 @@ export function VotersRegister({
         testID="voter-dialog"
       >
         <ScrollView style={styles.formScroll} keyboardShouldPersistTaps="handled">
-          <Labelled label={t('fullName')}>
-            <FormInput
-              testID="voter-name"
-              placeholder={t('fullName')}
-              value={form.nameInput}
-              onChangeText={(v) => change({ nameInput: v })}
-            />
-          </Labelled>
-          <Labelled label={t('voterNoLabel')}>
-            <FormInput
-              testID="voter-number"
-              placeholder={t('voterNoLabel')}
-              value={form.election_id}
-              onChangeText={(v) => change({ election_id: v })}
-            />
-          </Labelled>
-          <Labelled label={t('mobileNumber')}>
-            <FormInput
-              testID="voter-mobile"
-              placeholder={t('mobileNumber')}
-              keyboardType="phone-pad"
-              maxLength={10}
-              value={form.mobile}
-              onChangeText={(v) => change({ mobile: v })}
-            />
-          </Labelled>
-          <Labelled label={t('gender')}>
-            <GenderPicker
-              testID="voter-gender"
-              value={form.gender}
-              onChange={(gender) => change({ gender })}
-            />
-          </Labelled>
-          <View style={styles.pair}>
-            <Labelled label={t('ageLabel')} grow>
-              <FormInput
-                testID="voter-age"
-                placeholder={t('ageLabel')}
-                keyboardType="numeric"
-                value={form.age}
-                onChangeText={(v) => change({ age: v })}
-              />
-            </Labelled>
-            <Labelled label={t('dob')} grow>
-              <FormInput
-                testID="voter-dob"
-                placeholder="YYYY-MM-DD"
-                value={form.dob}
-                onChangeText={(v) => change({ dob: v })}
-              />
-            </Labelled>
-          </View>
-          <Labelled label={t('houseNoLabel')}>
-            <FormInput
-              testID="voter-house"
-              placeholder={t('houseNoLabel')}
-              value={form.houseNumber}
-              onChangeText={(v) => change({ houseNumber: v })}
-            />
-          </Labelled>
-          <Labelled label={fatherLabel}>
-            <FormInput
-              testID="voter-father"
-              placeholder={fatherLabel}
-              value={form.fatherHusbandName}
-              onChangeText={(v) => change({ fatherHusbandName: v })}
-            />
-          </Labelled>
-          <View style={styles.pair}>
-            <Labelled label={`${t('addPrabhaag')} No`} grow>
-              <FormInput
-                testID="voter-prabhag"
-                placeholder={`${t('addPrabhaag')} No`}
-                value={form.PrabhagNo}
-                onChangeText={(v) => change({ PrabhagNo: v })}
-              />
-            </Labelled>
-            <Labelled label={t('wardNoLabel')} grow>
-              <FormInput
-                testID="voter-yadibhaga"
-                placeholder={t('wardNoLabel')}
-                value={form.AssemblyMapping}
-                onChangeText={(v) => change({ AssemblyMapping: v })}
-              />
-            </Labelled>
-          </View>
-          <Labelled label={t('boothAddress')}>
-            <FormInput
-              testID="voter-address"
-              placeholder={t('boothAddress')}
-              value={form.boothAddressInput}
-              onChangeText={(v) => change({ boothAddressInput: v })}
-            />
-          </Labelled>
-          <Text style={styles.heading}>Statuses</Text>
-          <View style={styles.statuses}>
-            {STATUS_FIELDS.map(([label, field]) => (
-              <YesNoDropdown
-                key={field}
-                label={label}
-                testID={`voter-${field}`}
-                value={form[field]}
-                onChange={(v) => change({ [field]: v })}
-              />
-            ))}
-          </View>
-          <ColorSelector colour={colour} onChange={setColour} />
-          <FileButton
-            testID="voter-photo"
-            file={form.photoFile}
-            emptyText={t('attachPhoto')}
-            onPress={() => void handlePickPhoto()}
+          <FormFields
+            rows={VOTER_FIELDS}
+            form={form}
+            onChange={change}
+            labelled
+            labels={{ fatherHusbandName: fatherLabel, PrabhagNo: `${t('addPrabhaag')} No` }}
+            choices={{ gender: { options: genderOptions } }}
+            slots={{
+              statuses: (
+                <>
+                  <Text style={styles.heading}>Statuses</Text>
+                  <View style={styles.statuses}>
+                    {STATUS_FIELDS.map(([label, field]) => (
+                      <YesNoDropdown
+                        key={field}
+                        label={label}
+                        testID={`voter-${field}`}
+                        value={form[field]}
+                        onChange={(v) => change({ [field]: v })}
+                      />
+                    ))}
+                  </View>
+                  <ColorSelector colour={colour} onChange={setColour} />
+                </>
+              ),
+            }}
+            onPickPhoto={() => void handlePickPhoto()}
           />
         </ScrollView>
         <SaveButton
@@ -680,21 +417,9 @@ export function VotersRegister({
   );
 }
 
-function Labelled({
-  label,
-  children,
-  grow,
-}: {
-  label: string;
-  children: React.ReactNode;
-  grow?: boolean;
-}) {
-  return (
-    <View style={grow ? styles.grow : undefined}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
-  );
+/** The genders in the active language, values the stored English words; a stored other kept. */
+function genderChoices(t: typeof lookup, value: string | null) {
+  return withStoredValue(GENDER_ITEMS, value).map((name) => ({ label: t(name), value: name }));
 }
 
 /** The gender picker: labels in the active language, values the stored English words. */
@@ -708,10 +433,7 @@ function GenderPicker({
   onChange: (value: string | null) => void;
 }) {
   const { t } = useTexts();
-  const options = useMemo(
-    () => withStoredValue(GENDER_ITEMS, value).map((name) => ({ label: t(name), value: name })),
-    [t, value],
-  );
+  const options = useMemo(() => genderChoices(t, value), [t, value]);
   return (
     <ChoiceField
       testID={testID}
