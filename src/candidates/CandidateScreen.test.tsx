@@ -244,7 +244,8 @@ describe('the register', () => {
       electionTypeId: 1,
       uid: 1,
     });
-    expect(sentTo(http, LIST)).toHaveLength(1);
+    // the refetch asks for the ward again
+    expect(sentTo(http, LIST).map((r) => r.body)).toEqual([{ subsectionId: 7 }]);
     expect(screen.queryByTestId('candidate-dialog')).toBeNull();
   });
 
@@ -259,7 +260,9 @@ describe('the register', () => {
     expect(notices.last()?.message).toBe('Are you sure you want to delete Vikas Shinde?');
     http.sent.length = 0;
     await act(async () => notices.press('OK'));
-    expect(sentTo(http, LIST)).toHaveLength(fetches);
+    expect(sentTo(http, LIST).map((r) => r.body)).toEqual(
+      Array.from({ length: fetches }, () => ({ subsectionId: 7 })),
+    );
   });
 
   test('opponents of a past candidate are fetched by its own ward and shown', async () => {
