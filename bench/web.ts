@@ -7,7 +7,14 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page, type Request } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type CDPSession,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 import { resolveSettings } from '../devserver/config';
 import { openDatabase } from '../devserver/db';
@@ -399,8 +406,7 @@ async function open(page: Page, screen: Screen) {
   };
 }
 
-async function keystrokes(page: Page, query: string) {
-  const search = page.getByTestId('list-search').filter({ visible: true });
+async function keystrokes(page: Page, query: string, search: Locator) {
   const perKey: number[][] = query.split('').map(() => []);
   for (let run = 0; run < RUNS; run++) {
     await search.fill('');
@@ -416,6 +422,19 @@ async function keystrokes(page: Page, query: string) {
   await search.fill('');
   await idle(page);
   return perKey.map(median);
+}
+
+/** The same keys in a bare input outside the app: the wait for the next frame alone. */
+async function bareKeystrokes(page: Page, query: string) {
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'bench-bare-input';
+    input.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+    document.body.appendChild(input);
+  });
+  const keys = await keystrokes(page, query, page.locator('#bench-bare-input'));
+  await page.evaluate(() => document.getElementById('bench-bare-input')?.remove());
+  return keys;
 }
 
 async function tick(page: Page, cdp: CDPSession) {
@@ -476,7 +495,16 @@ async function measure(browser: Browser, screen: Screen, mobile: string, dbPath:
       opens.push(o);
       if (run > 0) continue;
       if (screen.query) {
-        const keys = await keystrokes(page, screen.query);
+        if (screen === REGISTER) {
+          const bare = await bareKeystrokes(page, screen.query);
+          report(
+            `baseline: keystroke "${screen.query}" in a bare input`,
+            bare.map((k) => k.toFixed(0)).join('/') + ' ms',
+            '-',
+          );
+        }
+        const search = page.getByTestId('list-search').filter({ visible: true });
+        const keys = await keystrokes(page, screen.query, search);
         report(
           `${screen.label}: keystroke "${screen.query}" (each key)`,
           keys.map((k) => k.toFixed(0)).join('/') + ' ms',
