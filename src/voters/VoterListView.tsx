@@ -331,7 +331,7 @@ export function flatRows<T>(rows: readonly T[]): RowSource<T> {
  * The list area: busy while loading with nothing to show, else the rows or the empty text.
  * Rows are asked for as they come into view, so a list of 90,000 is never copied whole.
  */
-export function VoterRows<T>({
+function VoterRowsOf<T>({
   source,
   loading,
   keyOf,
@@ -346,10 +346,6 @@ export function VoterRows<T>({
   extraData: unknown;
 }) {
   const { t } = useTexts();
-  const getItemLayout = useCallback((rows: RowSource<T>, index: number) => {
-    const offset = rows.offsetOf(index);
-    return { length: rows.offsetOf(index + 1) - offset, offset, index };
-  }, []);
   if (loading && source.count === 0) {
     return (
       <ActivityIndicator
@@ -363,12 +359,12 @@ export function VoterRows<T>({
   return (
     <VirtualizedList<T>
       data={source}
-      getItemCount={(rows: RowSource<T>) => rows.count}
-      getItem={(rows: RowSource<T>, index) => rows.rowAt(index)}
+      getItemCount={itemCount}
+      getItem={itemAt as (rows: RowSource<T>, index: number) => T}
       keyExtractor={keyOf}
       renderItem={renderRow}
       extraData={extraData}
-      getItemLayout={getItemLayout}
+      getItemLayout={itemLayout}
       contentContainerStyle={styles.list}
       // a key that no text table holds, so both languages show it as it is
       ListEmptyComponent={loading ? null : <Text style={styles.empty}>{t('noVotersFound')}</Text>}
@@ -379,6 +375,16 @@ export function VoterRows<T>({
     />
   );
 }
+
+// the same functions at every drawing, so the list is drawn again only for new rows
+const itemCount = (rows: RowSource<unknown>) => rows.count;
+const itemAt = (rows: RowSource<unknown>, index: number) => rows.rowAt(index);
+function itemLayout(rows: RowSource<unknown> | null | undefined, index: number) {
+  const offset = rows ? rows.offsetOf(index) : 0;
+  return { length: rows ? rows.offsetOf(index + 1) - offset : 0, offset, index };
+}
+
+export const VoterRows = memo(VoterRowsOf) as typeof VoterRowsOf;
 
 /** A voter's list key: its id as text. */
 export function voterKey(voter: Voter, index: number): string {
@@ -421,8 +427,12 @@ export function SectionedVoterList({
   // grouped and sorted once per new list or language; each keystroke only picks sections
   const unknownTitle = t(config.unknownKey);
   const sections = useMemo(() => group(scoped, unknownTitle), [group, scoped, unknownTitle]);
-  // the search texts once per grouping, after the list is on the screen and before a key
-  useEffect(() => prepare(sections), [prepare, sections]);
+  // the search texts once per grouping, once the list is on the screen; a key typed before
+  // then works them out itself
+  useEffect(() => {
+    const later = setTimeout(() => prepare(sections), 0);
+    return () => clearTimeout(later);
+  }, [prepare, sections]);
   const shown = useMemo(() => filter(sections, query), [filter, sections, query]);
   const source = useMemo((): RowSource<SectionRow<Voter>> => {
     const layout = sectionLayout(shown, SECTION_HEADER_HEIGHT, CARD_ROW_HEIGHT);

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   memo,
+  useCallback,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -267,8 +268,11 @@ export function WardSearchBar({
   );
 }
 
-/** The cards of a ward screen: busy while the first list is on its way, else the cards or the empty text. */
-export function WardList<R extends { id?: Id }>({
+function rowKey(row: { id?: Id }, index: number): string {
+  return row.id === undefined || row.id === null ? `row-${index}` : String(row.id);
+}
+
+function WardListOf<R extends { id?: Id }>({
   rows,
   loading,
   emptyText,
@@ -282,6 +286,19 @@ export function WardList<R extends { id?: Id }>({
   /** A fixed card height lets the list place rows without measuring them. */
   rowHeight?: number;
 }) {
+  // the same props while the rows stay, so drawing the screen again leaves the list alone
+  const renderItem = useCallback(({ item }: { item: R }) => renderCard(item), [renderCard]);
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_data: ArrayLike<R> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          }),
+    [rowHeight],
+  );
   if (loading && rows.length === 0) {
     return (
       <ActivityIndicator
@@ -295,15 +312,9 @@ export function WardList<R extends { id?: Id }>({
   return (
     <FlatList
       data={rows}
-      keyExtractor={(row, index) =>
-        row.id === undefined || row.id === null ? `row-${index}` : String(row.id)
-      }
-      renderItem={({ item }) => renderCard(item)}
-      getItemLayout={
-        rowHeight === undefined
-          ? undefined
-          : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
-      }
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
       contentContainerStyle={styles.list}
       ListEmptyComponent={loading ? null : <Text style={styles.empty}>{emptyText}</Text>}
       initialNumToRender={10}
@@ -313,6 +324,9 @@ export function WardList<R extends { id?: Id }>({
     />
   );
 }
+
+/** The cards of a ward screen: busy while the first list is on its way, else the cards or the empty text. */
+export const WardList = memo(WardListOf) as typeof WardListOf;
 
 const styles = StyleSheet.create({
   addButton: {
