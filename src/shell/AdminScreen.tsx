@@ -5,7 +5,7 @@ import { useTexts } from '../i18n';
 import { COLORS } from './colors';
 import Header from './Header';
 import type { AppNavigation, RouteName, ScreenProps, SelectionParams } from './routes';
-import { tileStyles } from './SuperAdminScreen';
+import { tileStyles } from './tileStyles';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '../i18n';
 import { COLORS } from './colors';
 import Header from './Header';
+import { tileStyles } from './tileStyles';
 import type { RouteName, ScreenProps } from './routes';
 
 /** The tiles in their order: label key and the route each opens. */
@@ -52,25 +53,6 @@ export default function SuperAdminScreen({ navigation }: ScreenProps<'SuperAdmin
     </View>
   );
 }
-
-export const tileStyles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
-  tile: {
-    width: '48%',
-    minHeight: 90,
-    backgroundColor: COLORS.primary,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 12,
-    shadowColor: COLORS.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  tileText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },

@@ -14,7 +14,7 @@ import type { RootState } from '../shell/store';
 import WebViewModal from '../shell/WebViewModal';
 import { divisionsOfType, type DivisionRow } from './selection';
 import { ChoiceCard, ChoiceList } from './SelectionList';
-import { selectionStyles as styles } from './SelectYearScreen';
+import { selectionStyles as styles } from './selectionStyles';
 
 type Props = ScreenProps<'SelectDivision'> & {
   divisions: Division[];

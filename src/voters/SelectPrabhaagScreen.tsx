@@ -13,7 +13,7 @@ import type { RootState } from '../shell/store';
 import WebViewModal from '../shell/WebViewModal';
 import { areasLine, wardsOfDivision } from './selection';
 import { ChoiceCard, ChoiceList } from './SelectionList';
-import { selectionStyles as styles } from './SelectYearScreen';
+import { selectionStyles as styles } from './selectionStyles';
 
 type Props = ScreenProps<'SelectPrabhaag'> & {
   subDivisions: SubDivision[];

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 
 import { useTexts } from '../i18n';
 import { COLORS } from '../shell/colors';
-import { selectionStyles as styles } from './SelectYearScreen';
+import { selectionStyles as styles } from './selectionStyles';
 
 /** The list of a choice screen: busy while nothing qualifies yet, else the cards or the empty text. */
 export function ChoiceList<R extends { id?: unknown }>({

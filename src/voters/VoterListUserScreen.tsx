@@ -5,7 +5,7 @@ import { useTexts } from '../i18n';
 import { COLORS } from '../shell/colors';
 import Header from '../shell/Header';
 import type { RouteName, ScreenProps } from '../shell/routes';
-import { tileStyles } from '../shell/SuperAdminScreen';
+import { tileStyles } from '../shell/tileStyles';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
