@@ -113,11 +113,15 @@ test('a past candidate\u2019s opponents open from its card', async ({ page }) =>
 
 /** A box of several lines takes its whole height: the label under it stays clear of it. */
 async function expectClearOf(form: Locator, box: string, nextLabel: string) {
-  const field = await form.getByTestId(box).boundingBox();
-  const label = await form.getByText(nextLabel, { exact: true }).boundingBox();
-  expect(field!.height).toBeGreaterThanOrEqual(72);
-  // a pixel's slack for sub-pixel layout; the overlap this guards against is a whole line
-  expect(field!.y + field!.height).toBeLessThanOrEqual(label!.y + 1);
+  // read again until the layout settles (fonts and the typed lines can move it for a frame or
+  // two); the overlap this guards against stays, and a pixel's slack covers sub-pixel rounding
+  await expect
+    .poll(async () => {
+      const field = await form.getByTestId(box).boundingBox();
+      const label = await form.getByText(nextLabel, { exact: true }).boundingBox();
+      return field!.height >= 72 && field!.y + field!.height <= label!.y + 1;
+    })
+    .toBe(true);
 }
 
 test.describe('on a device in India', () => {
