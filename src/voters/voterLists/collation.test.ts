@@ -1,0 +1,118 @@
+import type { Voter } from '../voter';
+import { CollationRanks, nameCollator, colourOrder, groupByHousehold, sortByKey } from '.';
+
+const ids = (voters: readonly Voter[]) => voters.map((v) => v.id);
+
+describe('ascending order by the device comparison', () => {
+  test.each([
+    [
+      'accents sort with their letter, not after z',
+      ['Emma', 'Zoya', 'Émile', 'Eli'],
+      ['Eli', 'Émile', 'Emma', 'Zoya'],
+    ],
+    [
+      'numbers inside a text compare as text',
+      ['9', '10', '2', '1', '100', '11'],
+      ['1', '10', '100', '11', '2', '9'],
+    ],
+    [
+      'letter case does not split the alphabet',
+      ['banu', 'Anil', 'Bala', 'anita'],
+      ['Anil', 'anita', 'Bala', 'banu'],
+    ],
+  ])('%s', (_what, keys, sorted) => {
+    expect(sortByKey(keys, (k) => k)).toEqual(sorted);
+  });
+
+  test('equal keys keep the order they came in', () => {
+    const rows = [
+      { id: 1, k: 'b' },
+      { id: 2, k: '' },
+      { id: 3, k: 'a' },
+      { id: 4, k: 'b' },
+      { id: 5, k: '' },
+      { id: 6, k: 'a' },
+    ];
+    expect(ids(sortByKey(rows, (r) => r.k))).toEqual([2, 5, 3, 6, 1, 4]);
+  });
+});
+
+describe('orders worked out by numbers stay the collator’s', () => {
+  // Latin and Devanagari names, with repeats and texts that the collator finds equal
+  const pool = [
+    'पाटील रमेश',
+    'पाटील रमेश 2',
+    'जाधव अनिता',
+    'मोरे',
+    'Patil Ramesh',
+    'patil ramesh',
+    'Émile',
+    'E\u0301mile',
+    'ab',
+    'a\u200bb',
+    'Zoya',
+    '10',
+    '9',
+    ' ',
+    '',
+  ];
+  const collatorOrder = (keys: readonly string[]) =>
+    keys
+      .map((_, i) => i)
+      .sort((a, b) => nameCollator.compare(keys[a], keys[b]) || a - b)
+      .map((i) => keys[i]);
+  let seed = 7;
+  const pick = () => {
+    seed = (seed * 48271) % 2147483647;
+    return seed;
+  };
+  const list = (n: number, fresh: number) =>
+    Array.from({ length: n }, (_, i) =>
+      i < fresh ? `${pool[pick() % pool.length]} ${pick() % 97}` : pool[pick() % pool.length],
+    );
+
+  test.each([
+    ['a first list', [list(200, 0)]],
+    ['then a list with a few new texts', [list(200, 0), list(200, 3), list(200, 5)]],
+    ['then one with many new texts', [list(200, 0), list(300, 150), list(100, 2)]],
+    ['then lists of texts that compare equal only', [list(50, 0), ['a\u200bb', 'ab', 'ab']]],
+    [
+      'names of printable ASCII and Devanagari alone',
+      [['पाटील 2', 'Patil', 'मोरे', ' ', 'patil', '10', 'पाटील', 'Zoya', '9', 'जाधव']],
+    ],
+    ['Devanagari names alone', [['पाटील 2', 'मोरे', 'पाटील', 'जाधव']]],
+  ])('%s', (_what, lists) => {
+    const ranks = new CollationRanks();
+    for (const keys of lists) {
+      const numbers = ranks.ranksOf(keys);
+      const byNumber = keys
+        .map((_, i) => i)
+        .sort((a, b) => numbers[a] - numbers[b] || a - b)
+        .map((i) => keys[i]);
+      expect(byNumber).toEqual(collatorOrder(keys));
+      // texts share a number exactly when the collator finds them equal
+      for (let i = 1; i < keys.length; i++) {
+        expect(numbers[i] === numbers[0]).toBe(nameCollator.compare(keys[i], keys[0]) === 0);
+      }
+    }
+  });
+
+  test('the colour list and the sections order names as the collator does, fetch after fetch', () => {
+    const named = (n: number, fresh: number) => list(n, fresh).map((k) => `${k}.`);
+    const names = named(120, 0);
+    for (const keys of [names, [...names.slice(0, -2), 'Aaron', 'पवार'], named(120, 60)]) {
+      const ward: Voter[] = keys.map((nameEnglish, id) => ({
+        id,
+        nameEnglish,
+        house_number: String(id % 7),
+      }));
+      const byCollator = (positions: number[]) =>
+        positions.sort((a, b) => nameCollator.compare(keys[a], keys[b]) || a - b);
+      expect(ids(colourOrder(ward).voters)).toEqual(byCollator(keys.map((_, i) => i)));
+      for (const section of groupByHousehold(ward, 'Unknown')) {
+        const inSection = ids(section.data) as number[];
+        expect(inSection).toEqual(byCollator([...inSection]));
+      }
+    }
+  });
+});

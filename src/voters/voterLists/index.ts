@@ -1,0 +1,47 @@
+// Ordering, grouping and searching of the voter-list user's four views, one file a concern.
+export { CollationRanks, nameCollator, sortByKey } from './collation';
+export {
+  LETTERS,
+  alphabeticalKey,
+  nameInitial,
+  alphabeticalOrder,
+  withInitials,
+  type AlphabeticalOrder,
+  COLOUR_OPTIONS,
+  stripeColour,
+  colourOrder,
+  withColours,
+  type ColourOrder,
+} from './orders';
+export {
+  type VoterSection,
+  householdKey,
+  boothKey,
+  groupByHousehold,
+  groupByBooth,
+  sectionCounts,
+  boothHeaderAddress,
+  sectionVoters,
+} from './sections';
+export {
+  prepareHouseholdSearch,
+  prepareBoothSearch,
+  filterHouseholdSections,
+  filterBoothSections,
+} from './sectionSearch';
+export {
+  type SectionRow,
+  type SectionLayout,
+  sectionLayout,
+  rowCount,
+  layoutRow,
+  layoutOffset,
+} from './sectionLayout';
+export {
+  type CardKind,
+  cardHouseNumber,
+  relativeName,
+  relativeLabel,
+  listPartNumber,
+  placeholderIcon,
+} from './cardTexts';

@@ -1,0 +1,96 @@
+import type { Voter } from '../voter';
+import {
+  alphabeticalOrder,
+  colourOrder,
+  nameInitial,
+  stripeColour,
+  withColours,
+  withInitials,
+} from '.';
+
+const ids = (voters: readonly Voter[]) => voters.map((v) => v.id);
+
+describe('the alphabetical list', () => {
+  const voters: Voter[] = [
+    { id: 1, nameEnglish: 'Sunil Pawar' },
+    { id: 2, nameEnglish: ' ', nameMarathi: 'राम जाधव' },
+    { id: 3, nameEnglish: 'anita More' },
+    { id: 4, nameEnglish: ' ', name: 'Bala Shinde' },
+    { id: 5, nameEnglish: '  ashok', name: 'Zubin' },
+    { id: 6, name: 'sachin' },
+    { id: 7, nameEnglish: 'Ganesh', nameMarathi: ' ' },
+    { id: 8, nameMarathi: 'सीता' },
+  ];
+
+  test('orders by the English name as stored, else `name`; a Marathi-only name counts as empty and comes first', () => {
+    // the leading blanks of "  ashok" are kept, and a blank sorts before any letter
+    expect(ids(alphabeticalOrder(voters).voters)).toEqual([2, 8, 5, 3, 4, 7, 6, 1]);
+  });
+
+  test.each([
+    [[], [2, 8, 5, 3, 4, 7, 6, 1]],
+    [
+      ['A', 'S'],
+      [5, 3, 6, 1],
+    ],
+    [['B'], [4]],
+    [['Z'], []],
+  ])('letters %p keep %p', (letters, shown) => {
+    expect(ids(withInitials(alphabeticalOrder(voters), letters))).toEqual(shown);
+  });
+
+  test.each([
+    [{ nameEnglish: '  anil ' }, 'A'],
+    [{ nameEnglish: ' ', name: ' sachin' }, 'S'],
+    [{ nameEnglish: ' ', nameMarathi: 'राम' }, ''],
+    [{ name: 'राम' }, 'र'],
+    [{}, ''],
+  ])('the initial of %p is %p', (voter, initial) => {
+    expect(nameInitial(voter)).toBe(initial);
+  });
+});
+
+describe('the colour-code list', () => {
+  const voters: Voter[] = [
+    { id: 1, nameEnglish: 'Vijay', green: '1', yellow: '0', red: '0' },
+    { id: 2, nameEnglish: ' ', nameMarathi: 'अमित', red: '1' },
+    { id: 3, nameEnglish: 'Asha', green: '1', yellow: '1' },
+    { id: 4, nameEnglish: 'Kiran', green: '0', yellow: '0', red: '0' },
+    { id: 5, nameEnglish: 'Dilip', yellow: '1' },
+    { id: 6, nameEnglish: 'Bhavna', green: 1, red: 'yes' },
+    { id: 7, name: 'Chetan' },
+  ];
+
+  test('orders by the first name the record holds, English first; a blank English name gives way to the Marathi one', () => {
+    expect(ids(colourOrder(voters).voters)).toEqual([3, 6, 7, 5, 4, 1, 2]);
+  });
+
+  test.each([
+    [[], [3, 6, 7, 5, 4, 1, 2]],
+    [['green'], [3, 1]],
+    [['yellow'], [3, 5]],
+    [
+      ['green', 'red'],
+      [3, 1, 2],
+    ],
+    [
+      ['red', 'yellow', 'green'],
+      [3, 5, 1, 2],
+    ],
+  ] as const)(
+    'colours %p keep %p: any chosen flag, only the text "1" sets one',
+    (colours, shown) => {
+      expect(ids(withColours(colourOrder(voters), colours))).toEqual(shown);
+    },
+  );
+
+  test.each([
+    [{ green: '1', yellow: '1' }, '#28a745'],
+    [{ green: '0', yellow: '1', red: '1' }, '#ffc107'],
+    [{ red: '1' }, '#dc3545'],
+    [{ green: 1 }, '#d3d3d3'],
+    [{}, '#d3d3d3'],
+  ])('flags %p give the stripe %p', (voter, colour) => {
+    expect(stripeColour(voter)).toBe(colour);
+  });
+});

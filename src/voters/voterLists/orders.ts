@@ -1,0 +1,113 @@
+// The alphabetical and colour-code lists: one order per new list, then a letter or colour
+// filter is one pass over flags worked out with it.
+import {
+  getVoterColour,
+  getVoterNameEnglishFirst,
+  isBlank,
+  isFlagSet,
+  type Voter,
+  type VoterColour,
+} from '../voter';
+import { CollationRanks, memoisedOrder, nameRanks, type ViewMemo } from './collation';
+import { text } from './text';
+
+const alphabeticalMemo: ViewMemo = { last: null, ranks: new CollationRanks() };
+const colourMemo: ViewMemo = { last: null, ranks: nameRanks };
+
+export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) =>
+  String.fromCharCode(65 + i),
+);
+
+/** The English name as stored when it is more than blanks, else `name`: the alphabetical order. */
+export function alphabeticalKey(voter: Voter): string {
+  return isBlank(voter.nameEnglish) ? text(voter.name) : text(voter.nameEnglish);
+}
+
+/**
+ * The capital initial that the letter filter reads; empty for a voter with no English name.
+ * A blank `nameEnglish` (what a Marathi-named record carries) gives way to `name`.
+ */
+export function nameInitial(voter: Voter): string {
+  return initialOf(alphabeticalKey(voter));
+}
+
+function initialOf(key: string): string {
+  return key.trim().charAt(0).toUpperCase().charAt(0);
+}
+
+// the initials follow from the keys alone, so an order taken over keeps its initials too
+const initialsOfOrder = new WeakMap<readonly number[], readonly string[]>();
+
+export interface AlphabeticalOrder<V extends Voter> {
+  voters: readonly V[];
+  /** each voter's initial, at the voter's place */
+  initials: readonly string[];
+}
+
+export function alphabeticalOrder<V extends Voter>(voters: readonly V[]): AlphabeticalOrder<V> {
+  const keys = voters.map(alphabeticalKey);
+  const order = memoisedOrder(alphabeticalMemo, keys);
+  let initials = initialsOfOrder.get(order);
+  if (!initials) {
+    initials = order.map((i) => initialOf(keys[i]));
+    initialsOfOrder.set(order, initials);
+  }
+  return { voters: order.map((i) => voters[i]), initials };
+}
+
+/** The voters whose initial is one of the chosen letters; all of them when none is chosen. */
+export function withInitials<V extends Voter>(
+  order: AlphabeticalOrder<V>,
+  letters: readonly string[],
+): readonly V[] {
+  if (letters.length === 0) return order.voters;
+  const chosen = new Set(letters);
+  return order.voters.filter((_, i) => chosen.has(order.initials[i]));
+}
+
+export const COLOUR_OPTIONS: readonly { key: VoterColour; dot: string }[] = [
+  { key: 'green', dot: '#28a745' },
+  { key: 'yellow', dot: '#ffc107' },
+  { key: 'red', dot: '#dc3545' },
+];
+
+const COLOUR_BIT: Record<VoterColour, number> = { green: 1, yellow: 2, red: 4 };
+const NO_COLOUR = '#d3d3d3';
+
+/** The colour of a card's left edge: the first set flag, green before yellow before red. */
+export function stripeColour(voter: Voter): string {
+  const colour = getVoterColour(voter);
+  return COLOUR_OPTIONS.find((option) => option.key === colour)?.dot ?? NO_COLOUR;
+}
+
+function colourBits(voter: Voter): number {
+  let bits = 0;
+  for (const { key } of COLOUR_OPTIONS) if (isFlagSet(voter[key])) bits |= COLOUR_BIT[key];
+  return bits;
+}
+
+export interface ColourOrder<V extends Voter> {
+  voters: readonly V[];
+  /** each voter's set flags as bits, at the voter's place */
+  flags: Uint8Array;
+}
+
+/** By the first name the record holds, English first, whatever the interface language. */
+export function colourOrder<V extends Voter>(voters: readonly V[]): ColourOrder<V> {
+  const order = memoisedOrder(colourMemo, voters.map(getVoterNameEnglishFirst));
+  const sorted = order.map((i) => voters[i]);
+  const flags = new Uint8Array(sorted.length);
+  for (let i = 0; i < sorted.length; i++) flags[i] = colourBits(sorted[i]);
+  return { voters: sorted, flags };
+}
+
+/** The voters with any of the chosen flags set; all of them when none is chosen. */
+export function withColours<V extends Voter>(
+  order: ColourOrder<V>,
+  colours: readonly VoterColour[],
+): readonly V[] {
+  if (colours.length === 0) return order.voters;
+  let wanted = 0;
+  for (const colour of colours) wanted |= COLOUR_BIT[colour];
+  return order.voters.filter((_, i) => (order.flags[i] & wanted) !== 0);
+}

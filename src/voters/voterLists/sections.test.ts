@@ -1,0 +1,200 @@
+import type { Voter } from '../voter';
+import {
+  boothHeaderAddress,
+  boothKey,
+  filterBoothSections,
+  filterHouseholdSections,
+  groupByBooth,
+  groupByHousehold,
+  householdKey,
+  layoutOffset,
+  layoutRow,
+  rowCount,
+  sectionLayout,
+  sectionVoters,
+  type VoterSection,
+} from '.';
+
+const ids = (voters: readonly Voter[]) => voters.map((v) => v.id);
+const titles = (sections: readonly VoterSection<Voter>[]) => sections.map((s) => s.title);
+const members = (sections: readonly VoterSection<Voter>[]) =>
+  sections.map((s) => [s.title, ids(s.data)]);
+
+describe('households', () => {
+  test.each([
+    [{ house_number: '12', houseNumber: '99' }, '12'],
+    [{ house_number: '  ', houseNumber: '7' }, '7'],
+    [{ houseNumber: '7 ' }, '7 '],
+    [{ house_number: '', houseNumber: ' ' }, null],
+    [{}, null],
+  ])('the household of %p is %p', (voter, key) => {
+    expect(householdKey(voter)).toBe(key);
+  });
+
+  const voters: Voter[] = [
+    { id: 1, house_number: '9', nameEnglish: 'Vijay' },
+    { id: 2, house_number: '10', nameEnglish: 'Ravi', fatherHusbandName: 'Ganpat Pawar' },
+    { id: 3, houseNumber: '1', nameEnglish: 'Zoya' },
+    { id: 4, house_number: '2' },
+    { id: 5, house_number: '10', nameEnglish: ' ', nameMarathi: 'अनिता' },
+    { id: 6, house_number: '10', nameEnglish: 'Meena', husband_name: 'Ravi Pawar' },
+    { id: 7, house_number: '1', name: 'Anil' },
+    { id: 8, nameEnglish: 'Sita' },
+    { id: 9, house_number: '10 ', nameEnglish: 'Kamal' },
+    { id: 10, house_number: '2' },
+    { id: 11, house_number: ' ', houseNumber: '9', nameEnglish: 'Asha', father_name: 'Dattu' },
+  ];
+
+  test('sections by house number compared as text, the voters of each by name, ties in fetched order', () => {
+    expect(members(groupByHousehold(voters, 'Unknown House'))).toEqual([
+      ['1', [7, 3]],
+      ['10', [6, 2, 5]],
+      ['10 ', [9]],
+      ['2', [4, 10]],
+      ['9', [11, 1]],
+      ['Unknown House', [8]],
+    ]);
+  });
+
+  test('the section without a house number is placed by its text in the language of the moment', () => {
+    expect(titles(groupByHousehold(voters, 'अज्ञात घर')).at(-1)).toBe('अज्ञात घर');
+    expect(titles(groupByHousehold(voters, '0 none'))[0]).toBe('0 none');
+  });
+
+  test('a house number that reads like the text for none is a household of its own', () => {
+    const sections = groupByHousehold([{ id: 1, house_number: 'Unknown' }, { id: 2 }], 'Unknown');
+    expect(sections.map((s) => [s.title, s.unknown, ids(s.data)])).toEqual([
+      ['Unknown', false, [1]],
+      ['Unknown', true, [2]],
+    ]);
+    expect(new Set(sections.map((s) => s.id)).size).toBe(2);
+  });
+
+  test.each([
+    ['', ['1', '10', '10 ', '2', '9', 'Unknown House']],
+    ['   ', ['1', '10', '10 ', '2', '9', 'Unknown House']],
+    // a member's father's or husband's name brings the whole household
+    ['  RAVI pawar ', ['10']],
+    ['pawar', ['10']],
+    ['10', ['10', '10 ']],
+    // the household of a voter whose house number is only in the older field
+    ['dattu', ['9']],
+    ['9', ['9']],
+    // the voters without a house number never show while searching, whatever matches
+    ['unknown', []],
+    ['sita', []],
+    ['vijay', []],
+  ])('searching %p shows %p', (search, shown) => {
+    const sections = groupByHousehold(voters, 'Unknown House');
+    expect(titles(filterHouseholdSections(sections, search))).toEqual(shown);
+  });
+
+  test('an empty search hands the sections back unchanged', () => {
+    const sections = groupByHousehold(voters, 'Unknown House');
+    expect(filterHouseholdSections(sections, ' ')).toBe(sections);
+  });
+});
+
+describe('booths', () => {
+  test.each([
+    [{ boothAddressEng: ' School 4 ', boothAddressMar: 'शाळा ४' }, 'School 4'],
+    [{ boothAddressEng: ' ', boothAddressMar: ' शाळा ४ ' }, 'शाळा ४'],
+    [{ boothAddressEng: '', boothAddressMar: ' ', booth_address: ' Hall ' }, 'Hall'],
+    [{ boothAddressEng: ' ', boothAddressMar: ' ' }, null],
+  ])('the booth of %p is %p', (voter, key) => {
+    expect(boothKey(voter)).toBe(key);
+  });
+
+  const voters: Voter[] = [
+    { id: 1, boothAddressEng: 'Zilla School', nameEnglish: 'Ravi', election_id: 'MH001' },
+    { id: 2, boothAddressEng: 'Anand Hall ', boothAddressMar: 'आनंद सभागृह', nameEnglish: 'Meena' },
+    {
+      id: 3,
+      boothAddressEng: ' ',
+      boothAddressMar: 'शिवाजी शाळा',
+      nameEnglish: ' ',
+      nameMarathi: 'अनिता',
+    },
+    { id: 4, boothAddressEng: 'Zilla School', nameEnglish: ' ', nameMarathi: 'सुनील' },
+    { id: 5, boothAddressEng: ' Anand Hall', nameEnglish: 'Ajay', election_id: 'MH777' },
+    { id: 6, nameEnglish: 'Kiran' },
+    { id: 7, boothAddressEng: 'Zilla School', nameEnglish: 'Bala' },
+    { id: 8, booth_address: 'Town Hall', name: 'Om' },
+  ];
+
+  test('sections by trimmed address, an address typed in Marathi a booth of its own; voters by name', () => {
+    expect(members(groupByBooth(voters, 'Unknown Booth'))).toEqual([
+      ['Anand Hall', [5, 2]],
+      ['Town Hall', [8]],
+      ['Unknown Booth', [6]],
+      ['Zilla School', [7, 1, 4]],
+      ['शिवाजी शाळा', [3]],
+    ]);
+  });
+
+  test.each([
+    ['', ['Anand Hall', 'Town Hall', 'Unknown Booth', 'Zilla School', 'शिवाजी शाळा']],
+    // a voter number or a name of any voter brings the whole booth
+    ['mh001', ['Zilla School']],
+    [' MH777 ', ['Anand Hall']],
+    ['सुनील', ['Zilla School']],
+    ['om', ['Town Hall']],
+    // the address in either language, or the single field, of any voter of the booth
+    ['आनंद', ['Anand Hall']],
+    ['town', ['Town Hall']],
+    ['school', ['Zilla School']],
+    ['शाळा', ['शिवाजी शाळा']],
+    ['nobody', []],
+  ])('searching %p shows %p', (search, shown) => {
+    const sections = groupByBooth(voters, 'Unknown Booth');
+    expect(titles(filterBoothSections(sections, search))).toEqual(shown);
+  });
+
+  test.each([
+    // as its first voter, Ajay, stored it
+    ['Anand Hall', 'en', ' Anand Hall'],
+    // Ajay has no Marathi address: the section's own
+    ['Anand Hall', 'mr', 'Anand Hall'],
+    ['शिवाजी शाळा', 'en', 'शिवाजी शाळा'],
+    ['शिवाजी शाळा', 'mr', 'शिवाजी शाळा'],
+    ['Unknown Booth', 'en', 'Unknown Booth'],
+  ])('the header of %p in %p reads %p', (title, language, address) => {
+    const section = groupByBooth(voters, 'Unknown Booth').find((s) => s.title === title)!;
+    expect(boothHeaderAddress(section, language)).toBe(address);
+  });
+
+  test('the header shows the first voter’s address as stored in the language of the moment', () => {
+    const [section] = groupByBooth(
+      [{ id: 1, boothAddressEng: 'Anand Hall ', boothAddressMar: 'आनंद सभागृह ', nameEnglish: 'A' }],
+      '?',
+    );
+    expect(boothHeaderAddress(section, 'en')).toBe('Anand Hall ');
+    expect(boothHeaderAddress(section, 'mr')).toBe('आनंद सभागृह ');
+  });
+});
+
+test('rows of a sectioned list number the voters from 1 in each section and start where the heights add up', () => {
+  const sections = groupByHousehold(
+    [
+      { id: 1, house_number: '1', nameEnglish: 'B' },
+      { id: 2, house_number: '2', nameEnglish: 'C' },
+      { id: 3, house_number: '1', nameEnglish: 'A' },
+    ],
+    '?',
+  );
+  const layout = sectionLayout(sections, 40, 100);
+  const rows = Array.from({ length: rowCount(layout) }, (_, i) => layoutRow(layout, i));
+  expect(rows.map((r) => (r.kind === 'header' ? r.section.title : [r.voter.id, r.index]))).toEqual([
+    '1',
+    [3, 0],
+    [1, 1],
+    '2',
+    [2, 0],
+  ]);
+  expect(ids(sectionVoters(sections))).toEqual([3, 1, 2]);
+  expect(Array.from({ length: 6 }, (_, i) => layoutOffset(layout, i))).toEqual([
+    0, 40, 140, 240, 280, 380,
+  ]);
+  // a row is the same object each time the list asks for it
+  expect(layoutRow(layout, 2)).toBe(rows[2]);
+});

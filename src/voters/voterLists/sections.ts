@@ -1,0 +1,170 @@
+// The family and booth lists: voters grouped into sections once per new list, each section
+// sorted by name and the sections by their titles.
+import { getVoterNameEnglishFirst, isBlank, type Voter } from '../voter';
+import { countGenders, type GenderCounts } from '../wardScope';
+import { CollationRanks, nameRanks, sameKeys, sortedPositions } from './collation';
+import { text } from './text';
+
+export interface VoterSection<V extends Voter> {
+  /** unique within the list; the title alone is not, a typed house number may read like it */
+  id: string;
+  /** the household's house number or the booth's address, or the text for none */
+  title: string;
+  data: readonly V[];
+  /** whether the section is the one of voters without a house number or booth address */
+  unknown: boolean;
+}
+
+/** `house_number` when it is more than blanks, else `houseNumber`; as stored, untrimmed. */
+export function householdKey(voter: Voter): string | null {
+  if (!isBlank(voter.house_number)) return text(voter.house_number);
+  if (!isBlank(voter.houseNumber)) return text(voter.houseNumber);
+  return null;
+}
+
+/**
+ * The booth's address: English first, then Marathi, then the single field, trimmed. Voters
+ * whose address was typed in Marathi are grouped by it rather than thrown together.
+ */
+export function boothKey(voter: Voter): string | null {
+  for (const value of [voter.boothAddressEng, voter.boothAddressMar, voter.booth_address]) {
+    if (!isBlank(value)) return text(value).trim();
+  }
+  return null;
+}
+
+/** Where the voters of one ordering stand: sections of positions in the list grouped. */
+interface GroupMemo {
+  sectionKeys: readonly (string | null)[];
+  nameKeys: readonly string[];
+  unknownTitle: string;
+  layout: readonly { id: string; title: string; unknown: boolean; positions: number[] }[];
+}
+
+function layoutOf(
+  sectionKeys: readonly (string | null)[],
+  nameKeys: readonly string[],
+  unknownTitle: string,
+  titleRanks: CollationRanks,
+): GroupMemo['layout'] {
+  const known = new Map<string, number[]>();
+  const none: number[] = [];
+  // the same name rule in every section: the name the record holds, English first; the
+  // voters are taken in that order, so each section comes out sorted
+  for (const i of sortedPositions(nameKeys, nameRanks)) {
+    const key = sectionKeys[i];
+    if (key === null) {
+      none.push(i);
+      continue;
+    }
+    const positions = known.get(key);
+    if (positions) positions.push(i);
+    else known.set(key, [i]);
+  }
+  const layout = [...known].map(([key, positions]) => ({
+    id: `k:${key}`,
+    title: key,
+    unknown: false,
+    positions,
+  }));
+  if (none.length > 0) {
+    layout.push({ id: 'unknown', title: unknownTitle, unknown: true, positions: none });
+  }
+  // keys are compared as text: house 10 comes before house 9
+  const order = sortedPositions(
+    layout.map((section) => section.title),
+    titleRanks,
+  );
+  return order.map((i) => layout[i]);
+}
+
+function group<V extends Voter>(
+  memo: { last: GroupMemo | null; titleRanks: CollationRanks },
+  voters: readonly V[],
+  keyOf: (voter: V) => string | null,
+  unknownTitle: string,
+): VoterSection<V>[] {
+  const sectionKeys = voters.map(keyOf);
+  const nameKeys = voters.map(getVoterNameEnglishFirst);
+  const { last } = memo;
+  let layout: GroupMemo['layout'];
+  if (
+    last &&
+    last.unknownTitle === unknownTitle &&
+    sameKeys(last.sectionKeys, sectionKeys) &&
+    sameKeys(last.nameKeys, nameKeys)
+  ) {
+    layout = last.layout;
+  } else {
+    layout = layoutOf(sectionKeys, nameKeys, unknownTitle, memo.titleRanks);
+    memo.last = { sectionKeys, nameKeys, unknownTitle, layout };
+  }
+  return layout.map(({ id, title, unknown, positions }) => ({
+    id,
+    title,
+    unknown,
+    data: positions.map((i) => voters[i]),
+  }));
+}
+
+const householdMemo = { last: null as GroupMemo | null, titleRanks: new CollationRanks() };
+const boothMemo = { last: null as GroupMemo | null, titleRanks: new CollationRanks() };
+
+/**
+ * The households of the family list, in order of house number; the voters without one form
+ * a section titled `unknownTitle`, placed by that text.
+ */
+export function groupByHousehold<V extends Voter>(
+  voters: readonly V[],
+  unknownTitle: string,
+): VoterSection<V>[] {
+  return group(householdMemo, voters, householdKey, unknownTitle);
+}
+
+/**
+ * The booths of the booth list, in order of address; voters without one under `unknownTitle`.
+ */
+export function groupByBooth<V extends Voter>(
+  voters: readonly V[],
+  unknownTitle: string,
+): VoterSection<V>[] {
+  return group(boothMemo, voters, boothKey, unknownTitle);
+}
+
+const countsOfSection = new WeakMap<VoterSection<Voter>, GenderCounts>();
+
+export function sectionCountsOf(section: VoterSection<Voter>): GenderCounts {
+  let counts = countsOfSection.get(section);
+  if (!counts) {
+    counts = countGenders(section.data);
+    countsOfSection.set(section, counts);
+  }
+  return counts;
+}
+
+/** The gender counts of the voters of these sections, from counts made once per section. */
+export function sectionCounts(sections: readonly VoterSection<Voter>[]): GenderCounts {
+  const sum: GenderCounts = { total: 0, male: 0, female: 0, other: 0 };
+  for (const section of sections) {
+    const counts = sectionCountsOf(section);
+    sum.total += counts.total;
+    sum.male += counts.male;
+    sum.female += counts.female;
+    sum.other += counts.other;
+  }
+  return sum;
+}
+
+/** The address a booth's header shows: its first voter's, in the interface language, else the title. */
+export function boothHeaderAddress(section: VoterSection<Voter>, language: string): string {
+  const first = section.data[0];
+  const address = language === 'mr' ? first?.boothAddressMar : first?.boothAddressEng;
+  return isBlank(address) ? section.title : text(address);
+}
+
+/** The voters shown, in order: for the bulk actions, which run on a tap. */
+export function sectionVoters<V extends Voter>(sections: readonly VoterSection<V>[]): V[] {
+  const voters: V[] = [];
+  for (const section of sections) for (const voter of section.data) voters.push(voter);
+  return voters;
+}
