@@ -29,7 +29,7 @@ import SelectDivisionScreen from '../voters/SelectDivisionScreen';
 import SelectPrabhaagScreen from '../voters/SelectPrabhaagScreen';
 import SelectYearScreen from '../voters/SelectYearScreen';
 import VoterListUserScreen from '../voters/VoterListUserScreen';
-import VotersScreen from '../voters/VotersScreen';
+import VotersScreen from '../voters/voterRegister';
 import AdminScreen from './AdminScreen';
 import LoginScreen from './LoginScreen';
 import { homeRouteFor } from './homeRoutes';

@@ -7,7 +7,7 @@ import MemberScreen from '../organisation/MemberScreen';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
 import { fakeHttp, holdFirst } from '../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from './bulkSms';
-import VotersScreen from './VotersScreen';
+import VotersScreen from './voterRegister';
 
 const API = 'http://127.0.0.1:3001/api';
 const SMS = 'http://127.0.0.1:3031/api/electionNotification/smsbulk';

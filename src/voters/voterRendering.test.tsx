@@ -6,7 +6,7 @@ import { openVoterScreen } from '../test-utils';
 import AlphabeticalVoterListScreen from './AlphabeticalVoterListScreen';
 import FamilyWiseVoterListScreen from './FamilyWiseVoterListScreen';
 import { getVoterDisplayName, type Voter } from './voter';
-import VotersScreen from './VotersScreen';
+import VotersScreen from './voterRegister';
 
 // every card, of the register and of the views, draws its name through this
 jest.mock('./voter', () => {

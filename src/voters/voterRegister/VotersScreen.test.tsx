@@ -1,26 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { printHtml } from '../platform/print';
-import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
-import { fakeHttp, formParts, holdFirst } from '../test-utils/fakeHttp';
-import { birthdayRequest, sendSms } from './bulkSms';
-import { handleBulkPrint, handlePrintVoter } from './printDocuments';
-import type { Voter } from './voter';
-import { formFromVoter, pickerItem, voterPayload, EMPTY_FORM, type VoterForm } from './voterForm';
-import { matchesGender, matchesSearch } from './voterSearch';
+import { printHtml } from '../../platform/print';
+import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../../test-utils';
+import { fakeHttp, formParts, holdFirst } from '../../test-utils/fakeHttp';
+import { birthdayRequest, sendSms } from '../bulkSms';
+import { handleBulkPrint, handlePrintVoter } from '../printDocuments';
+import type { Voter } from '../voter';
+import { formFromVoter, pickerItem, voterPayload, EMPTY_FORM, type VoterForm } from './rules';
+import { matchesGender, matchesSearch } from '../voterSearch';
 import VotersScreen from './VotersScreen';
 
 // the documents are built for real; only the platform's print dialog is replaced
-jest.mock('./printDocuments', () => {
-  const actual = jest.requireActual('./printDocuments');
+jest.mock('../printDocuments', () => {
+  const actual = jest.requireActual('../printDocuments');
   return {
     handleBulkPrint: jest.fn(actual.handleBulkPrint),
     handlePrintVoter: jest.fn(actual.handlePrintVoter),
   };
 });
-jest.mock('../platform/print', () => ({ printHtml: jest.fn(async () => undefined) }));
-jest.mock('../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
+jest.mock('../../platform/print', () => ({ printHtml: jest.fn(async () => undefined) }));
+jest.mock('../../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 
 const API = 'http://127.0.0.1:3001/api/voterlist';
 const ward = {

@@ -1,9 +1,9 @@
-import { lookup } from '../i18n';
-import { genders } from '../masterdata/genders';
-import type { FormRow } from '../masterdata/list';
-import type { PickedFile } from '../platform/documentPicker';
-import { getVoterStatus, isBlank, isEnglishText, type Voter, type VoterColour } from './voter';
-import type { VoterPayload } from './voterActions';
+import { lookup } from '../../i18n';
+import { genders } from '../../masterdata/genders';
+import type { FormRow } from '../../masterdata/list';
+import type { PickedFile } from '../../platform/documentPicker';
+import { getVoterStatus, isBlank, isEnglishText, type Voter, type VoterColour } from '../voter';
+import type { VoterPayload } from '../voterActions';
 
 export const STATUS_FIELDS = [
   ['VIP Status', 'vipStatus'],
@@ -67,7 +67,8 @@ export const EMPTY_FORM: VoterForm = {
   subsectionId: null,
 };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+export const text = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value);
 export const firstSet = (...values: unknown[]) =>
   text(values.find((value) => !isBlank(value)) ?? '');
 
@@ -218,3 +219,16 @@ export const VOTER_FIELDS: readonly FormRow<VoterForm>[] = [
   { slot: 'statuses' },
   { name: 'photoFile', label: 'attachPhoto', kind: 'photo', testID: 'voter-photo' },
 ];
+
+/** The colour of a card's left edge and of the colour choice's dots. */
+export const STRIP: Record<VoterColour | 'none', string> = {
+  green: '#28a745',
+  yellow: '#ffc107',
+  red: '#dc3545',
+  none: '#d3d3d3',
+};
+
+/** The genders in the active language, values the stored English words; a stored other kept. */
+export function genderChoices(t: typeof lookup, value: string | null) {
+  return withStoredValue(GENDER_ITEMS, value).map((name) => ({ label: t(name), value: name }));
+}
