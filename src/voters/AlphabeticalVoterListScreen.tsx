@@ -9,7 +9,7 @@ import {
   FlatVoterList,
   type FlatVoterListConfig,
   type VoterListProps,
-} from './VoterListView';
+} from './listView';
 
 const config: FlatVoterListConfig<string, AlphabeticalOrder<Voter>> = {
   kind: 'alphabetical',

@@ -9,7 +9,7 @@ import {
   SectionedVoterList,
   type SectionedListConfig,
   type VoterListProps,
-} from './VoterListView';
+} from './listView';
 
 const BOOTH: SectionedListConfig = {
   titleKey: 'boothWiseList',

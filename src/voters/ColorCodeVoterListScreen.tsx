@@ -10,7 +10,7 @@ import {
   FlatVoterList,
   type FlatVoterListConfig,
   type VoterListProps,
-} from './VoterListView';
+} from './listView';
 
 const config: FlatVoterListConfig<VoterColour, ColourOrder<Voter>> = {
   kind: 'colour',

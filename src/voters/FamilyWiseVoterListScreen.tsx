@@ -4,7 +4,7 @@ import {
   SectionedVoterList,
   type SectionedListConfig,
   type VoterListProps,
-} from './VoterListView';
+} from './listView';
 
 const FAMILY: SectionedListConfig = {
   titleKey: 'familyWiseList',

@@ -1,0 +1,88 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import { useTexts } from '../../i18n';
+import type { Voter } from '../voter';
+import type { CardKind } from '../voterLists';
+import { countGenders } from '../wardScope';
+import { printList, printSlip, useVoterList, type ListRoute, type VoterListProps } from './store';
+import { VoterCard } from './VoterCard';
+import { VoterListFrame } from './VoterListFrame';
+import { flatRows, VoterRows, voterKey } from './VoterRows';
+
+export interface FlatVoterListConfig<V, O> {
+  kind: CardKind;
+  titleKey: string;
+  /** Orders the ward's voters; runs once per new list. */
+  order: (voters: readonly Voter[]) => O;
+  /** Narrows the ordered list to the chosen values; none chosen keeps every voter. */
+  narrow: (ordered: O, chosen: readonly V[]) => readonly Voter[];
+  /** The chips above the list, given the chosen values and the toggle of one value. */
+  controls: (chosen: readonly V[], toggle: (value: V) => void) => ReactNode;
+}
+
+/** A view of the ward's voters in one order, narrowed by chips that each add one value. */
+export function FlatVoterList<R extends ListRoute, V, O>({
+  props,
+  config,
+}: {
+  props: VoterListProps<R>;
+  config: FlatVoterListConfig<V, O>;
+}) {
+  const { t, language } = useTexts();
+  const { scoped, ticks, toggleAll } = useVoterList(props);
+  const [chosen, setChosen] = useState<V[]>([]);
+  const { order, narrow, kind } = config;
+
+  // sorted once per new list; a change of chips only narrows the sorted list
+  const ordered = useMemo(() => order(scoped), [order, scoped]);
+  const displayed = useMemo(() => narrow(ordered, chosen), [narrow, ordered, chosen]);
+  const source = useMemo(() => flatRows(displayed), [displayed]);
+  const counts = useMemo(() => countGenders(displayed), [displayed]);
+
+  const toggle = useCallback((value: V) => {
+    setChosen((held) =>
+      held.includes(value) ? held.filter((v) => v !== value) : [...held, value],
+    );
+  }, []);
+
+  // the chips are drawn again only when the chosen values change
+  const { controls: drawControls } = config;
+  const controls = useMemo(() => drawControls(chosen, toggle), [drawControls, chosen, toggle]);
+
+  const renderRow: ListRenderItem<Voter> = useCallback(
+    ({ item, index }) => (
+      <VoterCard
+        kind={kind}
+        item={item}
+        index={index}
+        ticks={ticks}
+        onPrint={printSlip}
+        t={t}
+        currentLanguage={language}
+      />
+    ),
+    [kind, ticks, t, language],
+  );
+
+  return (
+    <VoterListFrame
+      navigation={props.navigation}
+      titleKey={config.titleKey}
+      params={props.route.params}
+      counts={counts}
+      ticks={ticks}
+      onToggleAll={toggleAll}
+      onPrintTicked={() => printList(ticks.tickedOf(displayed))}
+      controls={controls}
+    >
+      <VoterRows
+        source={source}
+        loading={props.loadingVoters}
+        keyOf={voterKey}
+        renderRow={renderRow}
+        extraData={renderRow}
+      />
+    </VoterListFrame>
+  );
+}

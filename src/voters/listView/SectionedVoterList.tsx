@@ -1,0 +1,119 @@
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import { type lookup, useTexts } from '../../i18n';
+import type { Voter } from '../voter';
+import {
+  layoutOffset,
+  layoutRow,
+  rowCount,
+  sectionCounts,
+  sectionLayout,
+  sectionVoters,
+  type SectionRow,
+  type VoterSection,
+} from '../voterLists';
+import { WardSearchBar } from '../WardFrame';
+import { printList, printSlip, useVoterList, type VoterListProps } from './store';
+import { CARD_ROW_HEIGHT, SECTION_HEADER_HEIGHT, SectionHeader, VoterCard } from './VoterCard';
+import { VoterListFrame } from './VoterListFrame';
+import { VoterRows, voterKey, type RowSource } from './VoterRows';
+
+export interface SectionedListConfig {
+  titleKey: string;
+  placeholderKey: string;
+  /** text key of the section of voters without a key */
+  unknownKey: string;
+  group: (voters: readonly Voter[], unknownTitle: string) => VoterSection<Voter>[];
+  filter: (
+    sections: readonly VoterSection<Voter>[],
+    search: string,
+  ) => readonly VoterSection<Voter>[];
+  /** Works out what the search of these sections looks in. */
+  prepare: (sections: readonly VoterSection<Voter>[]) => void;
+  headerText: (section: VoterSection<Voter>, t: typeof lookup, language: string) => string;
+}
+
+function sectionRowKey(row: SectionRow<Voter>, index: number): string {
+  return row.kind === 'header' ? `section:${row.section.id}` : voterKey(row.voter, index);
+}
+
+/** The family-wise and booth-wise views: sections under a search, numbered within each section. */
+export function SectionedVoterList({
+  config,
+  ...props
+}: VoterListProps<'FamilyWiseVoterList' | 'BoothWiseVoterList'> & {
+  config: SectionedListConfig;
+}) {
+  const { t, language } = useTexts();
+  const { scoped, ticks, toggleAll } = useVoterList(props);
+  const [search, setSearch] = useState('');
+  // the input shows each key at once; the list follows when there is time for it
+  const query = useDeferredValue(search);
+  const { group, filter, prepare, headerText } = config;
+
+  // grouped and sorted once per new list or language; each keystroke only picks sections
+  const unknownTitle = t(config.unknownKey);
+  const sections = useMemo(() => group(scoped, unknownTitle), [group, scoped, unknownTitle]);
+  // the search texts once per grouping, once the list is on the screen; a key typed before
+  // then works them out itself
+  useEffect(() => {
+    const later = setTimeout(() => prepare(sections), 0);
+    return () => clearTimeout(later);
+  }, [prepare, sections]);
+  const shown = useMemo(() => filter(sections, query), [filter, sections, query]);
+  const source = useMemo((): RowSource<SectionRow<Voter>> => {
+    const layout = sectionLayout(shown, SECTION_HEADER_HEIGHT, CARD_ROW_HEIGHT);
+    return {
+      count: rowCount(layout),
+      rowAt: (index) => layoutRow(layout, index),
+      offsetOf: (index) => layoutOffset(layout, index),
+    };
+  }, [shown]);
+  const counts = useMemo(() => sectionCounts(shown), [shown]);
+
+  const renderRow: ListRenderItem<SectionRow<Voter>> = useCallback(
+    ({ item }) =>
+      item.kind === 'header' ? (
+        <SectionHeader text={headerText(item.section, t, language)} />
+      ) : (
+        <VoterCard
+          kind="section"
+          item={item.voter}
+          index={item.index}
+          ticks={ticks}
+          onPrint={printSlip}
+          t={t}
+          currentLanguage={language}
+        />
+      ),
+    [headerText, ticks, t, language],
+  );
+
+  return (
+    <VoterListFrame
+      navigation={props.navigation}
+      titleKey={config.titleKey}
+      params={props.route.params}
+      counts={counts}
+      ticks={ticks}
+      onToggleAll={toggleAll}
+      onPrintTicked={() => printList(ticks.tickedOf(sectionVoters(shown)))}
+      controls={
+        <WardSearchBar
+          placeholderKey={config.placeholderKey}
+          value={search}
+          onChangeText={setSearch}
+        />
+      }
+    >
+      <VoterRows
+        source={source}
+        loading={props.loadingVoters}
+        keyOf={sectionRowKey}
+        renderRow={renderRow}
+        extraData={renderRow}
+      />
+    </VoterListFrame>
+  );
+}

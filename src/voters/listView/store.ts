@@ -1,0 +1,80 @@
+// What the voter-list user's four views share below the screen: the store binding, the
+// fetch as the view comes into view, the ward's voters and the ticks over them.
+import { useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
+import { connect } from 'react-redux';
+
+import { useComesIntoView } from '../../masterdata/list';
+import type { ScreenProps, SelectionParams } from '../../shell/routes';
+import type { RootState } from '../../shell/store';
+import { handleBulkPrint, handlePrintVoter } from '../printDocuments';
+import type { Voter } from '../voter';
+import { getVoters } from '../voterActions';
+import { useTickSet, wardScope } from '../WardFrame';
+import { wardFilter, type WardFilter } from '../wardFilter';
+
+export type ListRoute =
+  'AlphabeticalVoterList' | 'ColorCodeVoterList' | 'FamilyWiseVoterList' | 'BoothWiseVoterList';
+
+export interface VoterListStoreProps {
+  role: unknown;
+  voters: readonly Voter[];
+  loadingVoters: boolean;
+  getVoters: (filter: WardFilter) => Promise<void>;
+}
+
+export type VoterListProps<R extends ListRoute> = ScreenProps<R> & VoterListStoreProps;
+
+// one empty list, so a slice without a list does not hand the screen a new one on every change
+const NO_VOTERS: readonly Voter[] = [];
+
+function mapState(state: RootState) {
+  const list = state.voters.voters as unknown;
+  return {
+    role: state.auth.user?.role,
+    voters: Array.isArray(list) ? (list as Voter[]) : NO_VOTERS,
+    loadingVoters: state.voters.loading === true,
+  };
+}
+
+/** Binds a list view to the voters of the store and to `getVoters`. */
+export function connectVoterList<R extends ListRoute>(Screen: ComponentType<VoterListProps<R>>) {
+  return connect(mapState, { getVoters })(Screen as never) as unknown as (
+    props: ScreenProps<R>,
+  ) => ReactElement;
+}
+
+/**
+ * The part every view has: a fetch each time it comes into view, the ward's voters and the
+ * ticks over them.
+ */
+export function useVoterList<R extends ListRoute>({
+  navigation,
+  route,
+  role,
+  voters,
+  getVoters: fetchVoters,
+}: VoterListProps<R>) {
+  const params: SelectionParams | undefined = route.params;
+  const ward = params?.subDivisionId;
+  const fetchWard = useCallback(
+    () => fetchVoters(wardFilter(role, ward)),
+    [fetchVoters, role, ward],
+  );
+  useComesIntoView(navigation, fetchWard);
+  const scoped = useMemo(() => wardScope(voters, role, ward), [voters, role, ward]);
+  const ticks = useTickSet(scoped);
+  const empty = scoped.length === 0;
+  // with nothing to tick, "All" does nothing
+  const toggleAll = useCallback(() => {
+    if (!empty) ticks.toggleAll();
+  }, [empty, ticks]);
+  return { scoped, ticks, toggleAll };
+}
+
+export function printSlip(voter: Voter): void {
+  void handlePrintVoter(voter, 'listView');
+}
+
+export function printList(voters: readonly Voter[]): void {
+  void handleBulkPrint(voters, 'listView');
+}
