@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import CandidateDashboard from '../candidates/CandidateDashboard';
-import CandidateScreen from '../candidates/CandidateScreen';
+import CandidateScreen from '../candidates/candidateRegister';
 import ContentManagementScreen from '../candidates/ContentManagementScreen';
 import LandingScreen from '../candidates/LandingScreen';
 import CategoryScreen from '../masterdata/CategoryScreen';

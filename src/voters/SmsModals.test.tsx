@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import CandidateScreen from '../candidates/CandidateScreen';
+import CandidateScreen from '../candidates/candidateRegister';
 import LocalMemberScreen from '../organisation/LocalMemberScreen';
 import MemberScreen from '../organisation/MemberScreen';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';

@@ -1,7 +1,7 @@
-import type { FormRow } from '../masterdata/list';
-import type { SelectionParams } from '../shell/routes';
-import type { CandidateApplication } from './applicationActions';
-import type { CandidateRecord } from './candidateActions';
+import type { FormRow } from '../../masterdata/list';
+import type { SelectionParams } from '../../shell/routes';
+import type { CandidateApplication } from '../applicationActions';
+import type { CandidateRecord } from '../candidateActions';
 
 type Id = number | string;
 

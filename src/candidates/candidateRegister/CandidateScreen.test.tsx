@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { changeLanguage } from '../i18n';
+import { changeLanguage } from '../../i18n';
 import {
   fakeNavigation,
   renderWithStore,
   resetLanguage,
   signedInStore,
   watchNotices,
-} from '../test-utils';
-import { fakeHttp, holdFirst } from '../test-utils/fakeHttp';
-import { birthdayRequest, sendSms } from '../voters/bulkSms';
+} from '../../test-utils';
+import { fakeHttp, holdFirst } from '../../test-utils/fakeHttp';
+import { birthdayRequest, sendSms } from '../../voters/bulkSms';
 import {
   candidateFormProblem,
   candidateRecord,
@@ -18,7 +18,7 @@ import {
   findApplication,
   formatCandidateDate,
   matchesCandidate,
-} from './candidate';
+} from './rules';
 import CandidateScreen from './CandidateScreen';
 
 const API = 'http://127.0.0.1:3001/api';
