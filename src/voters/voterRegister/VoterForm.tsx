@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { useTexts } from '../../i18n';
-import { ChoiceField, FormFields } from '../../masterdata/list';
+import { ChoiceField, Dialog, FormFields } from '../../masterdata/list';
 import { COLORS } from '../../shell/colors';
 import type { VoterColour } from '../voter';
 import {
@@ -150,7 +150,64 @@ export function ColorSelector({
   );
 }
 
+/** The register's filter: one gender, or every voter once cleared. */
+export function GenderFilterDialog({
+  visible,
+  value,
+  onChange,
+  onClose,
+}: {
+  visible: boolean;
+  value: string | null;
+  onChange: (value: string | null) => void;
+  onClose: () => void;
+}) {
+  const { t } = useTexts();
+  return (
+    <Dialog visible={visible} title={t('filters')} onClose={onClose} testID="gender-filter">
+      <GenderPicker testID="gender-filter-picker" value={value} onChange={onChange} />
+      <View style={styles.dialogButtons}>
+        <Pressable
+          role="button"
+          testID="gender-filter-clear"
+          style={styles.secondary}
+          onPress={() => {
+            onChange(null);
+            onClose();
+          }}
+        >
+          <Text style={styles.secondaryText}>{t('clear')}</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          testID="gender-filter-apply"
+          style={styles.primary}
+          onPress={onClose}
+        >
+          <Text style={styles.primaryText}>{t('apply')}</Text>
+        </Pressable>
+      </View>
+    </Dialog>
+  );
+}
+
 const styles = StyleSheet.create({
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
+  primary: {
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+  primaryText: { color: COLORS.white, fontWeight: 'bold' },
+  secondary: {
+    borderColor: COLORS.primary,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+  secondaryText: { color: COLORS.primary, fontWeight: 'bold' },
   formScroll: { maxHeight: 460 },
   label: { color: COLORS.black, fontWeight: 'bold', marginBottom: 4 },
   smallLabel: { color: COLORS.darkGray, fontSize: 12 },

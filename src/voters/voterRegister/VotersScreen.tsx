@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { useTexts } from '../../i18n';
@@ -44,7 +44,7 @@ import {
 import { wardFilter, type WardFilter } from '../wardFilter';
 import { createRegisterSearch, registerIndex } from '../voterSearch';
 import { printSlip, VoterCard } from './VoterCard';
-import { GenderPicker, VoterForm } from './VoterForm';
+import { GenderFilterDialog, VoterForm } from './VoterForm';
 import {
   EMPTY_FORM,
   formFromVoter,
@@ -288,39 +288,12 @@ export function VotersRegister({
         renderCard={renderCard}
       />
 
-      <Dialog
+      <GenderFilterDialog
         visible={filterOpen}
-        title={t('filters')}
+        value={genderFilter}
+        onChange={setGenderFilter}
         onClose={() => setFilterOpen(false)}
-        testID="gender-filter"
-      >
-        <GenderPicker
-          testID="gender-filter-picker"
-          value={genderFilter}
-          onChange={setGenderFilter}
-        />
-        <View style={styles.dialogButtons}>
-          <Pressable
-            role="button"
-            testID="gender-filter-clear"
-            style={styles.secondary}
-            onPress={() => {
-              setGenderFilter(null);
-              setFilterOpen(false);
-            }}
-          >
-            <Text style={styles.secondaryText}>{t('clear')}</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            testID="gender-filter-apply"
-            style={styles.primary}
-            onPress={() => setFilterOpen(false)}
-          >
-            <Text style={styles.primaryText}>{t('apply')}</Text>
-          </Pressable>
-        </View>
-      </Dialog>
+      />
 
       <Dialog
         visible={formOpen}
@@ -382,20 +355,4 @@ const styles = StyleSheet.create({
   addPlace: { alignSelf: 'flex-end', marginRight: 12, marginTop: 8 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, gap: 4 },
   searchGrow: { flex: 1 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
-  primary: {
-    backgroundColor: COLORS.primary,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
-  },
-  primaryText: { color: COLORS.white, fontWeight: 'bold' },
-  secondary: {
-    borderColor: COLORS.primary,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
-  },
-  secondaryText: { color: COLORS.primary, fontWeight: 'bold' },
 });
