@@ -1,4 +1,4 @@
-import { formFromCandidate } from './candidate';
+import { formFromCandidate } from './rules';
 
 test('a stored candidate loads as text, its day kept as written before the time', () => {
   expect(
