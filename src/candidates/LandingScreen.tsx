@@ -26,7 +26,7 @@ import {
   GRIEVANCE_ENTRY,
   isContentActive,
 } from './contentActions';
-import ApplicationForm from './ApplicationForm';
+import ApplicationForm from './applicationForm';
 
 /** What the landing screen hands the interested-candidate application dialog. */
 export interface ApplicationFormProps {

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { pickDocument } from '../platform/documentPicker';
-import { printHtml } from '../platform/print';
-import { createAppStore, renderWithStore, resetLanguage, watchNotices } from '../test-utils';
-import { fakeHttp, formParts } from '../test-utils/fakeHttp';
+import { pickDocument } from '../../platform/documentPicker';
+import { printHtml } from '../../platform/print';
+import { createAppStore, renderWithStore, resetLanguage, watchNotices } from '../../test-utils';
+import { fakeHttp, formParts } from '../../test-utils/fakeHttp';
 import ApplicationForm from './ApplicationForm';
 
-jest.mock('../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
-jest.mock('../platform/print', () => ({ printHtml: jest.fn(async () => undefined) }));
+jest.mock('../../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
+jest.mock('../../platform/print', () => ({ printHtml: jest.fn(async () => undefined) }));
 const picker = pickDocument as jest.MockedFunction<typeof pickDocument>;
 const printed = printHtml as jest.MockedFunction<typeof printHtml>;
 

@@ -1,0 +1,2 @@
+// The public application form: the dialog with its state, its three tabs, picker items and look.
+export { default } from './ApplicationForm';
