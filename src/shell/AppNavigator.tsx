@@ -20,7 +20,7 @@ import SubDivisionListScreen from '../masterdata/SubDivisionListScreen';
 import UsersScreen from '../masterdata/UsersScreen';
 import LocalMemberScreen from '../organisation/LocalMemberScreen';
 import MeetingScreen from '../organisation/MeetingScreen';
-import MemberScreen from '../organisation/MemberScreen';
+import MemberScreen from '../organisation/memberRegister';
 import AlphabeticalVoterListScreen from '../voters/AlphabeticalVoterListScreen';
 import BoothWiseVoterListScreen from '../voters/BoothWiseVoterListScreen';
 import ColorCodeVoterListScreen from '../voters/ColorCodeVoterListScreen';

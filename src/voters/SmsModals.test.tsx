@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import CandidateScreen from '../candidates/candidateRegister';
 import LocalMemberScreen from '../organisation/LocalMemberScreen';
-import MemberScreen from '../organisation/MemberScreen';
+import MemberScreen from '../organisation/memberRegister';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
 import { fakeHttp, holdFirst } from '../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from './bulkSms';

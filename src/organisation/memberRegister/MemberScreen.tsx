@@ -1,47 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { useTexts } from '../i18n';
-import type { ElectionType } from '../masterdata/electionActions';
-import { getElectionTypes } from '../masterdata/electionActions';
-import { genders } from '../masterdata/genders';
-import { getPositions, type PositionRecord } from '../masterdata/positionActions';
-import { selectPhotoFile } from '../masterdata/catalogue';
-import { Dialog, FormFields, SaveButton, useComesIntoView } from '../masterdata/list';
-import { getSubDivisions, type SubDivision } from '../masterdata/subDivisionActions';
-import { handleCall } from '../platform/dialer';
-import { showNotice } from '../platform/notice';
-import { COLORS } from '../shell/colors';
-import type { ScreenProps, SelectionParams } from '../shell/routes';
-import { imageURL } from '../shell/settings';
-import type { RootState } from '../shell/store';
-import TitleBar from '../voters/TitleBar';
+import { useTexts } from '../../i18n';
+import type { ElectionType } from '../../masterdata/electionActions';
+import { getElectionTypes } from '../../masterdata/electionActions';
+import { useComesIntoView } from '../../masterdata/list';
+import { getPositions } from '../../masterdata/positionActions';
+import { getSubDivisions, type SubDivision } from '../../masterdata/subDivisionActions';
+import { showNotice } from '../../platform/notice';
+import { COLORS } from '../../shell/colors';
+import type { ScreenProps, SelectionParams } from '../../shell/routes';
+import type { RootState } from '../../shell/store';
+import TitleBar from '../../voters/TitleBar';
 import {
   AddRecordButton,
-  DetailRow,
   ElectionBanner,
   SelectAllRow,
   useTickSelection,
   WardList,
   WardSearchBar,
   wardScope,
-} from '../voters/WardFrame';
-import { wardFilter, type WardFilter } from '../voters/wardFilter';
-import { formatDate } from './formatDate';
-import {
-  EMPTY_MEMBER_FORM,
-  formFromMember,
-  matchesMember,
-  MEMBER_FIELDS,
-  memberFormProblem,
-  memberValues,
-  mergePositions,
-  type MemberForm,
-  type MergedMember,
-} from './member';
-import { MemberMessageDialogs, useMemberMessaging } from './MeetingNoticeModal';
+} from '../../voters/WardFrame';
+import { wardFilter, type WardFilter } from '../../voters/wardFilter';
+import { MemberMessageDialogs, useMemberMessaging } from '../MeetingNoticeModal';
 import {
   addMember,
   deleteMember,
@@ -50,9 +33,19 @@ import {
   type MemberPhoto,
   type MemberRecord,
   type MemberValues,
-} from './memberActions';
-import { CallIcon, CardIcons, personStyles, SmsIcon } from './PersonCard';
-import { scopeSlot } from './ScopePickers';
+} from '../memberActions';
+import { MemberCard } from './MemberCard';
+import { MemberFormDialog } from './MemberForm';
+import {
+  EMPTY_MEMBER_FORM,
+  formFromMember,
+  matchesMember,
+  memberFormProblem,
+  memberValues,
+  mergePositions,
+  type MemberForm,
+  type MergedMember,
+} from './rules';
 
 type Id = number | string;
 
@@ -134,19 +127,6 @@ export function MemberRegister({
   const ticked = useCallback(() => tickedOf(displayed), [tickedOf, displayed]);
   const messaging = useMemberMessaging('members', ticked, token);
 
-  const positionOptions = useMemo(
-    () =>
-      (Array.isArray(positions) ? (positions as PositionRecord[]) : []).map((position) => ({
-        label: t(position.position_name),
-        value: position.id,
-      })),
-    [positions, t],
-  );
-  const genderOptions = useMemo(
-    () => genders.map((gender) => ({ label: t(gender.name), value: gender.name })),
-    [t],
-  );
-
   const change = useCallback(
     (patch: Partial<MemberForm>) => setForm((current) => ({ ...current, ...patch })),
     [],
@@ -200,12 +180,6 @@ export function MemberRegister({
     [t, remove, filter],
   );
 
-  async function handlePickPhoto() {
-    // a cancel or a failure keeps the photo picked before
-    const picked = await selectPhotoFile();
-    if (picked) change({ photoFile: picked });
-  }
-
   return (
     <View style={styles.page}>
       <TitleBar navigation={navigation} titleKey="partyMemberList" />
@@ -253,111 +227,25 @@ export function MemberRegister({
         )}
       />
 
-      <Dialog
+      <MemberFormDialog
         visible={formOpen}
-        title={editing ? t('editPartyMember') : t('addPartyMember')}
+        editing={editing !== null}
+        form={form}
+        onChange={change}
+        superAdmin={superAdmin}
+        electionTypes={electionTypes}
+        subDivisions={subDivisions}
+        positions={positions}
+        loadingPositions={loadingPositions}
+        busy={loading}
+        onSave={() => void handleSaveMember()}
         onClose={() => setFormOpen(false)}
-        testID="member-dialog"
-      >
-        <ScrollView style={styles.formScroll} keyboardShouldPersistTaps="handled">
-          <FormFields
-            rows={MEMBER_FIELDS}
-            form={form}
-            onChange={change}
-            choices={{
-              positionId: { options: positionOptions, loading: loadingPositions },
-              gender: { options: genderOptions },
-            }}
-            slots={scopeSlot(superAdmin, { electionTypes, subDivisions }, form, change)}
-            onPickPhoto={() => void handlePickPhoto()}
-          />
-        </ScrollView>
-        <SaveButton
-          label={editing ? t('update') : t('save')}
-          busy={loading}
-          onPress={() => void handleSaveMember()}
-        />
-      </Dialog>
+      />
 
       <MemberMessageDialogs dialogs={messaging.dialogs} />
     </View>
   );
 }
-
-export const MemberCard = memo(function MemberCard({
-  member,
-  ticked,
-  onEdit,
-  onDelete,
-  onToggle,
-  onMessage,
-}: {
-  member: MergedMember;
-  ticked: boolean;
-  onEdit: (member: MemberRecord) => void;
-  onDelete: (member: MemberRecord) => void;
-  onToggle: (member: MergedMember) => void;
-  onMessage: (member: MergedMember) => void;
-}) {
-  const { t } = useTexts();
-  const positionName = member.position.position_name;
-  return (
-    <View style={personStyles.card} testID={`member-${text(member.id)}`}>
-      <View style={personStyles.topRight}>
-        <SmsIcon onPress={() => onMessage(member)} />
-      </View>
-      <View style={styles.top}>
-        {member.photo ? (
-          <Image
-            source={{ uri: imageURL(member.photo) }}
-            style={styles.photo}
-            testID="member-photo-image"
-          />
-        ) : (
-          <View style={[styles.photo, styles.noPhoto]}>
-            <MaterialIcons name="person" size={40} color={COLORS.white} />
-          </View>
-        )}
-        <View style={styles.lines}>
-          <Text style={personStyles.heading}>
-            {positionName ? t(positionName) : t('notAssigned')}
-          </Text>
-          <Text>{`${t('dalveraMemberNo')}: ${text(member.partyMemberNo) || 'N/A'}`}</Text>
-          <Text style={personStyles.name}>{text(member.fullName)}</Text>
-        </View>
-      </View>
-      <DetailRow label={t('fullAddress')} value={member.address} />
-      <View style={personStyles.pair}>
-        <View style={personStyles.half}>
-          <DetailRow label={t('age')} value={member.age} />
-        </View>
-        <View style={personStyles.half}>
-          <DetailRow label={t('dob')} value={formatDate(member.dateOfBirth)} />
-        </View>
-      </View>
-      <View style={personStyles.pair}>
-        <View style={personStyles.half}>
-          <DetailRow label={t('education')} value={member.education} />
-        </View>
-        <View style={personStyles.half}>
-          <DetailRow label={t('bloodGroup')} value={member.bloodGroup} />
-        </View>
-      </View>
-      <View style={personStyles.foot}>
-        <CardIcons
-          ticked={ticked}
-          onEdit={() => onEdit(member)}
-          onDelete={() => onDelete(member)}
-          onToggle={() => onToggle(member)}
-        />
-        <CallIcon
-          onPress={() => void handleCall(member.mobile)}
-          label={`${t(' ')} ${text(member.mobile) || 'N/A'}`}
-        />
-      </View>
-    </View>
-  );
-});
 
 export default connect(
   (state: RootState) => ({
@@ -391,9 +279,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   count: { fontWeight: 'bold', color: COLORS.black },
-  formScroll: { maxHeight: 460 },
-  top: { flexDirection: 'row', gap: 10 },
-  photo: { width: 80, height: 90, borderRadius: 6 },
-  noPhoto: { backgroundColor: COLORS.gray, alignItems: 'center', justifyContent: 'center' },
-  lines: { flex: 1, gap: 2, justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { EMPTY_MEMBER_FORM, memberFormProblem } from './member';
+import { EMPTY_MEMBER_FORM, memberFormProblem } from './rules';
 
 const filled = { ...EMPTY_MEMBER_FORM, fullName: 'Ravi', positionId: 2, mobile: '9800000002' };
 

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { changeLanguage } from '../i18n';
-import { pickDocument } from '../platform/documentPicker';
+import { changeLanguage } from '../../i18n';
+import { pickDocument } from '../../platform/documentPicker';
 import {
   fakeNavigation,
   renderWithStore,
   resetLanguage,
   signedInStore,
   watchNotices,
-} from '../test-utils';
-import { fakeHttp, formParts, holdFirst } from '../test-utils/fakeHttp';
-import { birthdayRequest, sendSms } from '../voters/bulkSms';
-import { formFromMember, matchesMember, mergePositions } from './member';
+} from '../../test-utils';
+import { fakeHttp, formParts, holdFirst } from '../../test-utils/fakeHttp';
+import { birthdayRequest, sendSms } from '../../voters/bulkSms';
+import { formFromMember, matchesMember, mergePositions } from './rules';
 import MemberScreen from './MemberScreen';
 
-jest.mock('../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
+jest.mock('../../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 
 const API = 'http://127.0.0.1:3001/api';
 const SMS = 'http://127.0.0.1:3031/api/electionNotification/smsbulk';

@@ -1,8 +1,8 @@
-import type { FormRow } from '../masterdata/list';
-import type { PositionRecord } from '../masterdata/positionActions';
-import type { PickedFile } from '../platform/documentPicker';
-import { formatDate } from './formatDate';
-import type { MemberRecord, MemberValues } from './memberActions';
+import type { FormRow } from '../../masterdata/list';
+import type { PositionRecord } from '../../masterdata/positionActions';
+import type { PickedFile } from '../../platform/documentPicker';
+import { formatDate } from '../formatDate';
+import type { MemberRecord, MemberValues } from '../memberActions';
 
 type Id = number | string;
 

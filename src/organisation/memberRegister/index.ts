@@ -1,0 +1,2 @@
+// The party-member register: the screen with its store and actions, its form, card and rules.
+export { default, MemberRegister } from './MemberScreen';
