@@ -18,7 +18,7 @@ import PositionScreen from '../masterdata/PositionScreen';
 import StateListScreen from '../masterdata/StateListScreen';
 import SubDivisionListScreen from '../masterdata/SubDivisionListScreen';
 import UsersScreen from '../masterdata/UsersScreen';
-import LocalMemberScreen from '../organisation/LocalMemberScreen';
+import LocalMemberScreen from '../organisation/localMemberRegister';
 import MeetingScreen from '../organisation/MeetingScreen';
 import MemberScreen from '../organisation/memberRegister';
 import AlphabeticalVoterListScreen from '../voters/AlphabeticalVoterListScreen';

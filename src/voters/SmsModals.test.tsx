@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import CandidateScreen from '../candidates/candidateRegister';
-import LocalMemberScreen from '../organisation/LocalMemberScreen';
+import LocalMemberScreen from '../organisation/localMemberRegister';
 import MemberScreen from '../organisation/memberRegister';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
 import { fakeHttp, holdFirst } from '../test-utils/fakeHttp';

@@ -1,4 +1,4 @@
-import { EMPTY_LOCAL_FORM, formFromLocalMember, localMemberValues } from './localMember';
+import { EMPTY_LOCAL_FORM, formFromLocalMember, localMemberValues } from './rules';
 
 const form = {
   ...EMPTY_LOCAL_FORM,

@@ -1,30 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { useTexts, type lookup } from '../i18n';
-import { getCategories, type CategoryRecord } from '../masterdata/categoryActions';
-import { getElectionTypes, type ElectionType } from '../masterdata/electionActions';
-import { Dialog, FormFields, SaveButton, useComesIntoView } from '../masterdata/list';
-import { getSubDivisions, type SubDivision } from '../masterdata/subDivisionActions';
-import { handleCall } from '../platform/dialer';
-import { showNotice } from '../platform/notice';
-import { COLORS } from '../shell/colors';
-import type { ScreenProps, SelectionParams } from '../shell/routes';
-import type { RootState } from '../shell/store';
-import TitleBar from '../voters/TitleBar';
+import { useTexts } from '../../i18n';
+import { getCategories, type CategoryRecord } from '../../masterdata/categoryActions';
+import { getElectionTypes, type ElectionType } from '../../masterdata/electionActions';
+import { useComesIntoView } from '../../masterdata/list';
+import { getSubDivisions, type SubDivision } from '../../masterdata/subDivisionActions';
+import { showNotice } from '../../platform/notice';
+import { COLORS } from '../../shell/colors';
+import type { ScreenProps, SelectionParams } from '../../shell/routes';
+import type { RootState } from '../../shell/store';
+import TitleBar from '../../voters/TitleBar';
 import {
   AddRecordButton,
-  DetailRow,
   ElectionBanner,
   SelectAllRow,
   useTickSelection,
   WardList,
   WardSearchBar,
   wardScope,
-} from '../voters/WardFrame';
-import { wardFilter, type WardFilter } from '../voters/wardFilter';
+} from '../../voters/WardFrame';
+import { wardFilter, type WardFilter } from '../../voters/wardFilter';
 import {
   addLocalMember,
   deleteLocalMember,
@@ -32,21 +30,19 @@ import {
   updateLocalMember,
   type LocalMemberRecord,
   type LocalMemberValues,
-} from './localMemberActions';
-import { formatDate } from './formatDate';
+} from '../localMemberActions';
+import { MemberMessageDialogs, useMemberMessaging } from '../MeetingNoticeModal';
+import { LocalMemberCard } from './LocalMemberCard';
+import { LocalMemberFormDialog } from './LocalMemberForm';
 import {
   categoryLookup,
   EMPTY_LOCAL_FORM,
   formFromLocalMember,
-  LOCAL_MEMBER_FIELDS,
   localMemberFormProblem,
   localMemberValues,
   matchesLocalMember,
   type LocalMemberForm,
-} from './localMember';
-import { MemberMessageDialogs, useMemberMessaging } from './MeetingNoticeModal';
-import { CallIcon, CardIcons, personStyles, SmsIcon } from './PersonCard';
-import { scopeSlot } from './ScopePickers';
+} from './rules';
 
 type Id = number | string;
 
@@ -128,11 +124,6 @@ export function LocalMemberRegister({
   const { tickedOf } = ticks;
   const ticked = useCallback(() => tickedOf(displayed), [tickedOf, displayed]);
   const messaging = useMemberMessaging('localMembers', ticked, authToken);
-
-  const categoryOptions = useMemo(
-    () => categories.map((category) => ({ label: t(category.category_name), value: category.id })),
-    [categories, t],
-  );
 
   const change = useCallback(
     (patch: Partial<LocalMemberForm>) => setForm((current) => ({ ...current, ...patch })),
@@ -250,75 +241,25 @@ export function LocalMemberRegister({
         />
       )}
 
-      <Dialog
+      <LocalMemberFormDialog
         visible={formOpen}
-        title={editing ? t('editLocalMemberTitle') : t('addLocalMemberTitle')}
+        editing={editing !== null}
+        form={form}
+        onChange={change}
+        superAdmin={superAdmin}
+        electionTypes={electionTypes}
+        subDivisions={subDivisions}
+        categories={categories}
+        loadingCategories={loadingCategories}
+        busy={loading}
+        onSave={() => void handleSave()}
         onClose={() => setFormOpen(false)}
-        testID="local-member-dialog"
-      >
-        <ScrollView style={styles.formScroll} keyboardShouldPersistTaps="handled">
-          <FormFields
-            rows={LOCAL_MEMBER_FIELDS}
-            form={form}
-            onChange={change}
-            choices={{ categoryId: { options: categoryOptions, loading: loadingCategories } }}
-            slots={scopeSlot(superAdmin, { electionTypes, subDivisions }, form, change)}
-          />
-        </ScrollView>
-        <SaveButton
-          label={editing ? t('update') : t('save')}
-          busy={loading}
-          onPress={() => void handleSave()}
-        />
-      </Dialog>
+      />
 
       <MemberMessageDialogs dialogs={messaging.dialogs} />
     </View>
   );
 }
-
-export const LocalMemberCard = memo(function LocalMemberCard({
-  item,
-  categoryName,
-  onEdit,
-  onDelete,
-  onToggleCheck,
-  isChecked,
-  t,
-  onMessage,
-}: {
-  item: LocalMemberRecord;
-  categoryName: string | undefined;
-  onEdit: (member: LocalMemberRecord) => void;
-  onDelete: (member: LocalMemberRecord) => void;
-  onToggleCheck: (member: LocalMemberRecord) => void;
-  isChecked: boolean;
-  t: typeof lookup;
-  onMessage: (member: LocalMemberRecord) => void;
-}) {
-  return (
-    <View style={personStyles.card} testID={`local-member-${text(item.id)}`}>
-      <View style={personStyles.topRight}>
-        <CardIcons
-          ticked={isChecked}
-          onEdit={() => onEdit(item)}
-          onDelete={() => onDelete(item)}
-          onToggle={() => onToggleCheck(item)}
-        />
-      </View>
-      <Text style={personStyles.heading}>
-        {categoryName === undefined ? t('notAssigned') : t(categoryName)}
-      </Text>
-      <Text style={styles.name}>{text(item.fullName)}</Text>
-      <DetailRow label={t('mobileNo')} value={item.mobile} />
-      <DetailRow label={t('dob')} value={formatDate(item.dateOfBirth)} />
-      <View style={styles.foot}>
-        <CallIcon onPress={() => void handleCall(item.mobile)} />
-        <SmsIcon onPress={() => onMessage(item)} />
-      </View>
-    </View>
-  );
-});
 
 export default connect(
   (state: RootState) => ({
@@ -355,7 +296,4 @@ const styles = StyleSheet.create({
   },
   count: { fontWeight: 'bold', color: COLORS.black },
   busy: { marginTop: 40 },
-  formScroll: { maxHeight: 420 },
-  name: { fontWeight: 'bold', fontSize: 18, color: COLORS.black },
-  foot: { flexDirection: 'row', justifyContent: 'flex-end', gap: 18, marginTop: 6 },
 });

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { changeLanguage } from '../i18n';
+import { changeLanguage } from '../../i18n';
 import {
   fakeNavigation,
   renderWithStore,
   resetLanguage,
   signedInStore,
   watchNotices,
-} from '../test-utils';
-import { fakeHttp } from '../test-utils/fakeHttp';
+} from '../../test-utils';
+import { fakeHttp } from '../../test-utils/fakeHttp';
 import {
   categoryLookup,
   EMPTY_LOCAL_FORM,
   localMemberFormProblem,
   matchesLocalMember,
-} from './localMember';
+} from './rules';
 import LocalMemberScreen from './LocalMemberScreen';
 
 const API = 'http://127.0.0.1:3001/api';

@@ -1,8 +1,8 @@
-import type { CategoryRecord } from '../masterdata/categoryActions';
-import type { FormRow } from '../masterdata/list';
-import type { SelectionParams } from '../shell/routes';
-import { formatDate } from './formatDate';
-import type { LocalMemberRecord } from './localMemberActions';
+import type { CategoryRecord } from '../../masterdata/categoryActions';
+import type { FormRow } from '../../masterdata/list';
+import type { SelectionParams } from '../../shell/routes';
+import { formatDate } from '../formatDate';
+import type { LocalMemberRecord } from '../localMemberActions';
 
 type Id = number | string;
 
