@@ -5,10 +5,30 @@ import {
   getVoterNameEnglishFirst,
   getVoterPhotoURL,
   getVoterStatus,
+  isBlank,
   isEnglishText,
   voterField,
   type Voter,
 } from './voter';
+
+describe('isBlank', () => {
+  test.each([
+    ['', true],
+    [' ', true],
+    ['\t\n', true],
+    ['\u00a0\u3000\ufeff', true],
+    [null, true],
+    [42, false],
+    ['a', false],
+    [' a', false],
+    ['\u00a0a', false],
+    ['पाटील', false],
+    ['~', false],
+    ['\u007f', false],
+  ])('%j is blank: %s', (value, blank) => {
+    expect(isBlank(value)).toBe(blank);
+  });
+});
 
 describe('isEnglishText', () => {
   test.each([

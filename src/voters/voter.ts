@@ -84,7 +84,12 @@ function textOf(value: unknown): string {
 
 /** Empty, or white space only; a single blank is blank. */
 export function isBlank(value: unknown): boolean {
-  return textOf(value).trim() === '';
+  const text = textOf(value);
+  // a text that starts with a printable ASCII character or a Devanagari one is not blank:
+  // the names of a ward's 90,000 voters are read this way without trimming each
+  const first = text.charCodeAt(0);
+  if ((first > 0x20 && first < 0x7f) || (first >= 0x900 && first <= 0x97f)) return false;
+  return text.trim() === '';
 }
 
 /** The first value that is not blank, else the empty text. */

@@ -81,6 +81,11 @@ describe('orders worked out by numbers stay the collator’s', () => {
       [['पाटील 2', 'Patil', 'मोरे', ' ', 'patil', '10', 'पाटील', 'Zoya', '9', 'जाधव']],
     ],
     ['Devanagari names alone', [['पाटील 2', 'मोरे', 'पाटील', 'जाधव']]],
+    [
+      // nukta letters, Devanagari digits and signs stand elsewhere in code order
+      'Devanagari texts out of code order',
+      [['ख', 'क़', 'क\u093c', 'कं', 'का', '९', '1', 'कि', 'क्ष', 'ॐ', 'a', 'क', 'ख़']],
+    ],
   ])('%s', (_what, lists) => {
     const ranks = new CollationRanks();
     for (const keys of lists) {

@@ -40,22 +40,24 @@ export class CollationRanks {
     const compare = nameCollator.compare;
     // texts of printable ASCII sort by their keys, the others by the collator; the two runs
     // are then merged by the collator, one comparison a text
-    const plain: { text: string; key: string }[] = [];
+    const plainRun: { text: string; key: string }[] = [];
     const others: string[] = [];
     for (const text of new Set(keys)) {
       const key = asciiKeyOf ? asciiKeyOf(text) : null;
       if (key === null) others.push(text);
-      else plain.push({ text, key });
+      else plainRun.push({ text, key });
     }
-    plain.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-    others.sort(compare);
+    plainRun.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    const plain = plainRun.map((entry) => entry.text);
+    const steps = collatorSteps(others);
     const texts = new Array<string>(plain.length + others.length);
-    const isPlain = new Uint8Array(texts.length);
+    // where each text stands in `others`, or -1 for a plain one
+    const inOthers = new Int32Array(texts.length);
     // most often one run comes wholly before the other (Latin before Devanagari, or after
     // where the device's language puts its own script first): then no merge is needed
     const last = <T>(run: T[]) => run[run.length - 1];
-    const plainFirst = !others.length || !plain.length || compare(last(plain).text, others[0]) <= 0;
-    const othersFirst = !plainFirst && compare(last(others), plain[0].text) < 0;
+    const plainFirst = !others.length || !plain.length || compare(last(plain), others[0]) <= 0;
+    const othersFirst = !plainFirst && compare(last(others), plain[0]) < 0;
     let p = 0;
     let o = 0;
     for (let i = 0; i < texts.length; i++) {
@@ -63,18 +65,27 @@ export class CollationRanks {
         ? o >= others.length
         : plainFirst
           ? p < plain.length
-          : o >= others.length || (p < plain.length && compare(plain[p].text, others[o]) <= 0);
+          : o >= others.length || (p < plain.length && compare(plain[p], others[o]) <= 0);
       if (takePlain) {
-        texts[i] = plain[p++].text;
-        isPlain[i] = 1;
-      } else texts[i] = others[o++];
+        texts[i] = plain[p++];
+        inOthers[i] = -1;
+      } else {
+        inOthers[i] = o;
+        texts[i] = others[o++];
+      }
     }
     const classes = new Array<number>(texts.length);
     let current = -1;
     for (let i = 0; i < texts.length; i++) {
-      // two different texts of printable ASCII never compare equal
+      const before = i === 0 ? -1 : inOthers[i - 1];
+      const here = inOthers[i];
       const apart =
-        i === 0 || (isPlain[i] && isPlain[i - 1]) || compare(texts[i - 1], texts[i]) !== 0;
+        i === 0 ||
+        // two different texts of printable ASCII never compare equal
+        (before < 0 && here < 0) ||
+        (here === before + 1 && before >= 0
+          ? steps[here] !== 0
+          : compare(texts[i - 1], texts[i]) !== 0);
       if (apart) current++;
       classes[i] = current;
     }
@@ -110,6 +121,28 @@ export class CollationRanks {
       this.rank.set(this.sorted[i], number);
     }
   }
+}
+
+/**
+ * Sorts the texts by the collator and gives, at each place but the first, how the text
+ * before it compares with it. The texts are first put in order of their code units, which
+ * for most names is already the collator's; the collator then only confirms each
+ * neighbour, and sorts for real (little work on a list nearly in order) where one is out.
+ */
+function collatorSteps(texts: string[]): Int8Array {
+  const compare = nameCollator.compare;
+  texts.sort();
+  const steps = new Int8Array(texts.length);
+  for (let i = 1; i < texts.length; i++) {
+    const step = compare(texts[i - 1], texts[i]);
+    if (step > 0) {
+      texts.sort(compare);
+      for (let j = 1; j < texts.length; j++) steps[j] = Math.sign(compare(texts[j - 1], texts[j]));
+      return steps;
+    }
+    steps[i] = Math.sign(step);
+  }
+  return steps;
 }
 
 /**

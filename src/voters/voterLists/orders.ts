@@ -82,7 +82,10 @@ export function stripeColour(voter: Voter): string {
 
 function colourBits(voter: Voter): number {
   let bits = 0;
-  for (const { key } of COLOUR_OPTIONS) if (isFlagSet(voter[key])) bits |= COLOUR_BIT[key];
+  // written out: it runs for every voter of a new list
+  if (isFlagSet(voter.green)) bits |= COLOUR_BIT.green;
+  if (isFlagSet(voter.yellow)) bits |= COLOUR_BIT.yellow;
+  if (isFlagSet(voter.red)) bits |= COLOUR_BIT.red;
   return bits;
 }
 
