@@ -57,6 +57,7 @@ import {
   matchesCandidate,
   type CandidateForm,
 } from './rules';
+import { usePersonForm } from '../../organisation/personForm';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const empty = (value: unknown) => value === undefined || value === null || value === '';
@@ -101,6 +102,20 @@ export function CandidateRegister({
   const { t } = useTexts();
   const params: SelectionParams = route.params ?? {};
   const superAdmin = user?.role === 'superAdmin';
+  const {
+    form,
+    change,
+    editing,
+    formOpen,
+    openAdd: openAddModal,
+    openEdit: handleEdit,
+    close: closeForm,
+  } = usePersonForm<CandidateForm, CandidateRecord>(
+    EMPTY_CANDIDATE_FORM,
+    formFromCandidate,
+    superAdmin,
+    params,
+  );
   const ward = params.subDivisionId;
   const list = useMemo(
     () => (Array.isArray(candidates) ? (candidates as CandidateRecord[]) : []),
@@ -111,9 +126,6 @@ export function CandidateRegister({
   const scoped = useMemo(() => wardScope(list, user?.role, ward), [list, user?.role, ward]);
   const ticks = useTickSelection<CandidateRecord>(scoped);
   const [search, setSearch] = useState('');
-  const [formOpen, setFormOpen] = useState(false);
-  const [editing, setEditing] = useState<CandidateRecord | null>(null);
-  const [form, setForm] = useState<CandidateForm>(EMPTY_CANDIDATE_FORM);
   const [applications, setApplications] = useState<CandidateApplication[]>([]);
   const [shownApplication, setShownApplication] = useState<CandidateApplication | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
@@ -169,31 +181,6 @@ export function CandidateRegister({
     applyMeetingToCandidates: actions.applyMeetingToCandidates,
   });
 
-  const change = useCallback(
-    (patch: Partial<CandidateForm>) => setForm((current) => ({ ...current, ...patch })),
-    [],
-  );
-
-  function openAddModal() {
-    setEditing(null);
-    setForm(
-      superAdmin
-        ? EMPTY_CANDIDATE_FORM
-        : {
-            ...EMPTY_CANDIDATE_FORM,
-            electionTypeId: params.electionTypeId ?? null,
-            subsectionId: params.subDivisionId ?? null,
-          },
-    );
-    setFormOpen(true);
-  }
-
-  const handleEdit = useCallback((candidate: CandidateRecord) => {
-    setEditing(candidate);
-    setForm(formFromCandidate(candidate));
-    setFormOpen(true);
-  }, []);
-
   async function handleSave() {
     if (saving) return;
     const problem = candidateFormProblem(form, superAdmin);
@@ -205,7 +192,7 @@ export function CandidateRegister({
         ? await actions.updateCandidate(record)
         : await actions.addCandidate(record);
       if (saved) {
-        setFormOpen(false);
+        closeForm();
         refreshCandidateScreen();
       }
     } finally {
@@ -332,7 +319,7 @@ export function CandidateRegister({
         subDivisions={subDivisions}
         busy={loading || saving}
         onSave={() => void handleSave()}
-        onClose={() => setFormOpen(false)}
+        onClose={closeForm}
       />
       <OpponentsDialog
         visible={opponentsOpen}

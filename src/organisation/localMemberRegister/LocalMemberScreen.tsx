@@ -43,6 +43,7 @@ import {
   matchesLocalMember,
   type LocalMemberForm,
 } from './rules';
+import { usePersonForm } from '../personForm';
 
 type Id = number | string;
 
@@ -83,6 +84,20 @@ export function LocalMemberRegister({
   const { t } = useTexts();
   const params: SelectionParams = route.params ?? {};
   const superAdmin = user?.role === 'superAdmin';
+  const {
+    form,
+    change,
+    editing,
+    formOpen,
+    openAdd: openAddModal,
+    openEdit: handleEdit,
+    close: closeForm,
+  } = usePersonForm<LocalMemberForm, LocalMemberRecord>(
+    EMPTY_LOCAL_FORM,
+    formFromLocalMember,
+    superAdmin,
+    params,
+  );
   const ward = params.subDivisionId;
   const list = useMemo(
     () => (Array.isArray(localMembers) ? (localMembers as LocalMemberRecord[]) : []),
@@ -91,9 +106,6 @@ export function LocalMemberRegister({
   const ticks = useTickSelection<LocalMemberRecord>(list);
   const names = useMemo(() => categoryLookup(categories), [categories]);
   const [search, setSearch] = useState('');
-  const [formOpen, setFormOpen] = useState(false);
-  const [editing, setEditing] = useState<LocalMemberRecord | null>(null);
-  const [form, setForm] = useState<LocalMemberForm>(EMPTY_LOCAL_FORM);
 
   const { getLocalMembers: fetchList } = actions;
   const scopedFetch = useCallback(() => {
@@ -125,31 +137,6 @@ export function LocalMemberRegister({
   const ticked = useCallback(() => tickedOf(displayed), [tickedOf, displayed]);
   const messaging = useMemberMessaging('localMembers', ticked, authToken);
 
-  const change = useCallback(
-    (patch: Partial<LocalMemberForm>) => setForm((current) => ({ ...current, ...patch })),
-    [],
-  );
-
-  function openAddModal() {
-    setEditing(null);
-    setForm(
-      superAdmin
-        ? EMPTY_LOCAL_FORM
-        : {
-            ...EMPTY_LOCAL_FORM,
-            electionTypeId: params.electionTypeId ?? null,
-            subsectionId: params.subDivisionId ?? null,
-          },
-    );
-    setFormOpen(true);
-  }
-
-  const handleEdit = useCallback((member: LocalMemberRecord) => {
-    setEditing(member);
-    setForm(formFromLocalMember(member));
-    setFormOpen(true);
-  }, []);
-
   async function handleSave() {
     const problem = localMemberFormProblem(form, superAdmin);
     if (problem) return showNotice(t('validationError'), problem);
@@ -160,7 +147,7 @@ export function LocalMemberRegister({
     const saved = editing
       ? await actions.updateLocalMember({ ...values, id: editing.id, uid }, filter)
       : await actions.addLocalMember({ ...values, uid }, filter);
-    if (saved) setFormOpen(false);
+    if (saved) closeForm();
   }
 
   const { deleteLocalMember: remove } = actions;
@@ -253,7 +240,7 @@ export function LocalMemberRegister({
         loadingCategories={loadingCategories}
         busy={loading}
         onSave={() => void handleSave()}
-        onClose={() => setFormOpen(false)}
+        onClose={closeForm}
       />
 
       <MemberMessageDialogs dialogs={messaging.dialogs} />

@@ -46,6 +46,7 @@ import {
   type MemberForm,
   type MergedMember,
 } from './rules';
+import { usePersonForm } from '../personForm';
 
 type Id = number | string;
 
@@ -93,12 +94,23 @@ export function MemberRegister({
   const { t } = useTexts();
   const params: SelectionParams = route.params ?? {};
   const superAdmin = user?.role === 'superAdmin';
+  const {
+    form,
+    change,
+    editing,
+    formOpen,
+    openAdd: openAddModal,
+    openEdit: handleEdit,
+    close: closeForm,
+  } = usePersonForm<MemberForm, MemberRecord>(
+    EMPTY_MEMBER_FORM,
+    formFromMember,
+    superAdmin,
+    params,
+  );
   const merged = useMemo(() => mergePositions(members, positions), [members, positions]);
   const ticks = useTickSelection<MergedMember>(merged);
   const [search, setSearch] = useState('');
-  const [formOpen, setFormOpen] = useState(false);
-  const [editing, setEditing] = useState<MemberRecord | null>(null);
-  const [form, setForm] = useState<MemberForm>(EMPTY_MEMBER_FORM);
 
   const filter = useMemo(
     () => wardFilter(user?.role, params.subDivisionId),
@@ -127,27 +139,6 @@ export function MemberRegister({
   const ticked = useCallback(() => tickedOf(displayed), [tickedOf, displayed]);
   const messaging = useMemberMessaging('members', ticked, token);
 
-  const change = useCallback(
-    (patch: Partial<MemberForm>) => setForm((current) => ({ ...current, ...patch })),
-    [],
-  );
-
-  function openAddModal() {
-    setEditing(null);
-    setForm({
-      ...EMPTY_MEMBER_FORM,
-      electionTypeId: superAdmin ? null : (params.electionTypeId ?? null),
-      subsectionId: superAdmin ? null : (params.subDivisionId ?? null),
-    });
-    setFormOpen(true);
-  }
-
-  const handleEdit = useCallback((member: MemberRecord) => {
-    setEditing(member);
-    setForm(formFromMember(member));
-    setFormOpen(true);
-  }, []);
-
   async function handleSaveMember() {
     const problem = memberFormProblem(form);
     if (problem) {
@@ -166,7 +157,7 @@ export function MemberRegister({
           form.photoFile,
           filter,
         );
-    if (saved) setFormOpen(false);
+    if (saved) closeForm();
   }
 
   const { deleteMember: remove } = actions;
@@ -239,7 +230,7 @@ export function MemberRegister({
         loadingPositions={loadingPositions}
         busy={loading}
         onSave={() => void handleSaveMember()}
-        onClose={() => setFormOpen(false)}
+        onClose={closeForm}
       />
 
       <MemberMessageDialogs dialogs={messaging.dialogs} />
