@@ -32,10 +32,9 @@ test.each([
 });
 
 test('genders count by their trimmed, lower-cased text', () => {
-  const rows = ['M', ' male ', 'FEMALE', 'f', 'Other', 'unknown', '', undefined].map((gender) => ({
-    gender,
-  }));
-  expect(countGenders(rows)).toEqual({ total: 8, male: 2, female: 2, other: 4 });
+  const genders = ['M', ' male ', 'Male', 'FEMALE', 'f', 'female', 'Other', 'unknown', '', undefined];
+  const rows = genders.map((gender) => ({ gender }));
+  expect(countGenders(rows)).toEqual({ total: 10, male: 3, female: 3, other: 4 });
 });
 
 test.each([

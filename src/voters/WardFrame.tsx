@@ -1,8 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   memo,
+  startTransition,
   useCallback,
+  useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -11,6 +14,7 @@ import {
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -23,6 +27,7 @@ import { useTexts } from '../i18n';
 import { SearchBar } from '../masterdata/list';
 import { COLORS } from '../shell/colors';
 import type { SelectionParams } from '../shell/routes';
+import { afterNextFrame } from './afterPaint';
 import { TickSet } from './tickSet';
 import { countGenders, detailText, type GenderCounts } from './wardScope';
 
@@ -266,6 +271,37 @@ export function WardSearchBar({
       />
     </View>
   );
+}
+
+/**
+ * The search box of a voter list. It shows each key at once and tells the list after the
+ * frame that shows the key, as a transition: in a browser, filtering 90,000 voters before
+ * that frame would hold up the key itself. A phone's box shows keys without waiting.
+ */
+export function WardQueryBar({
+  placeholderKey,
+  onQuery,
+}: {
+  placeholderKey: string;
+  onQuery: (query: string) => void;
+}) {
+  const [text, setText] = useState('');
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      pending.current?.();
+      const report = () => {
+        pending.current = null;
+        startTransition(() => onQuery(next));
+      };
+      if (Platform.OS === 'web') pending.current = afterNextFrame(report);
+      else report();
+    },
+    [onQuery],
+  );
+  return <WardSearchBar placeholderKey={placeholderKey} value={text} onChangeText={change} />;
 }
 
 function rowKey(row: { id?: Id }, index: number): string {

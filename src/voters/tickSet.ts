@@ -10,8 +10,9 @@ export class TickSet<R extends { id?: unknown }> {
   private base = false;
   private flipped = new Set<unknown>();
   private flag = false;
-  // rows without an id are told apart by their place in the list, never by the missing id
-  private readonly placeKeys = new WeakMap<object, object>();
+  // rows without an id are told apart by their place in the list, never by the missing id;
+  // their keys are made when one is first needed, which most lists never need
+  private placeKeys: WeakMap<object, object> | null = null;
   private readonly listeners = new Set<Listener>();
   /** grows at every change, for callers that watch the set as a whole */
   version = 0;
@@ -19,17 +20,21 @@ export class TickSet<R extends { id?: unknown }> {
   /** A rebuilt selection: no row ticked and the "All" flag off, since no row is ticked. */
   constructor(rows: readonly R[]) {
     this.rows = rows;
-    for (const row of rows) {
-      if (!hasId(row) && typeof row === 'object' && row !== null && !this.placeKeys.has(row)) {
-        this.placeKeys.set(row, {});
-      }
-    }
   }
 
   /** The row's id, or a key of its place in the list; undefined for a row not in the list. */
   private keyOf(row: R): unknown {
     if (hasId(row)) return row.id;
-    return typeof row === 'object' && row !== null ? this.placeKeys.get(row) : undefined;
+    if (typeof row !== 'object' || row === null) return undefined;
+    if (!this.placeKeys) {
+      this.placeKeys = new WeakMap();
+      for (const each of this.rows) {
+        if (!hasId(each) && typeof each === 'object' && each !== null && !this.placeKeys.has(each)) {
+          this.placeKeys.set(each, {});
+        }
+      }
+    }
+    return this.placeKeys.get(row);
   }
 
   get allChecked(): boolean {

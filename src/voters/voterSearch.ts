@@ -2,7 +2,7 @@
 // once per list; a keystroke only scans them, and a query that holds the previous one looks
 // only among the voters the previous one found.
 import { getVoterNameEnglishFirst, type Voter } from './voter';
-import type { GenderCounts } from './wardScope';
+import { FEMALE, genderClass, MALE, type GenderCounts } from './wardScope';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -41,9 +41,6 @@ export function matchesSearch(voter: Voter, search: string): boolean {
 // joins a voter's fields: a query without it never matches across two of them
 const SEPARATOR = '\n';
 
-const MALE = 1;
-const FEMALE = 2;
-
 /** What the register filters and counts, worked out once per list. */
 export interface RegisterIndex {
   voters: readonly Voter[];
@@ -64,16 +61,26 @@ export function registerIndex(voters: readonly Voter[]): RegisterIndex {
     texts[i] = searchFields(voter)
       .map((field) => field.toLowerCase())
       .join(SEPARATOR);
-    const gender = text(voter.gender).trim().toLowerCase();
-    genders[i] = gender;
-    if (gender === 'male' || gender === 'm') counted[i] = MALE;
-    else if (gender === 'female' || gender === 'f') counted[i] = FEMALE;
+    genders[i] = text(voter.gender).trim().toLowerCase();
+    counted[i] = genderClass(voter.gender);
   }
   return { voters, texts, genders, counted };
 }
 
+const indexes = new WeakMap<readonly Voter[], RegisterIndex>();
+
+/** The index of a list, made once for it. */
+export function registerIndexOf(voters: readonly Voter[]): RegisterIndex {
+  let index = indexes.get(voters);
+  if (!index) {
+    index = registerIndex(voters);
+    indexes.set(voters, index);
+  }
+  return index;
+}
+
 export interface RegisterResult {
-  voters: Voter[];
+  voters: readonly Voter[];
   counts: GenderCounts;
 }
 

@@ -20,17 +20,32 @@ export interface GenderCounts {
   other: number;
 }
 
-/** Counts by gender: "male"/"m" and "female"/"f" in any case and spacing, everything else Other. */
+export const MALE = 1;
+export const FEMALE = 2;
+export const OTHER = 0;
+
+/**
+ * How a stored gender is counted: "male"/"m" and "female"/"f" in any case and spacing, everything
+ * else Other. The stored forms are tried first: this runs for every voter of a new list.
+ */
+export function genderClass(value: unknown): number {
+  if (value === 'Male' || value === 'male') return MALE;
+  if (value === 'Female' || value === 'female') return FEMALE;
+  if (value === 'Other' || value === 'other') return OTHER;
+  const gender = value === undefined || value === null ? '' : String(value).trim().toLowerCase();
+  if (gender === 'male' || gender === 'm') return MALE;
+  if (gender === 'female' || gender === 'f') return FEMALE;
+  return OTHER;
+}
+
+/** Counts by gender, as `genderClass` reads each. */
 export function countGenders(rows: readonly { gender?: unknown }[]): GenderCounts {
   let male = 0;
   let female = 0;
-  for (const row of rows) {
-    const gender =
-      row.gender === undefined || row.gender === null
-        ? ''
-        : String(row.gender).trim().toLowerCase();
-    if (gender === 'male' || gender === 'm') male++;
-    else if (gender === 'female' || gender === 'f') female++;
+  for (let i = 0; i < rows.length; i++) {
+    const kind = genderClass(rows[i].gender);
+    if (kind === MALE) male++;
+    else if (kind === FEMALE) female++;
   }
   return { total: rows.length, male, female, other: rows.length - male - female };
 }

@@ -38,7 +38,11 @@ export function FlatVoterList<R extends ListRoute, V, O>({
   const ordered = useMemo(() => order(scoped), [order, scoped]);
   const displayed = useMemo(() => narrow(ordered, chosen), [narrow, ordered, chosen]);
   const source = useMemo(() => flatRows(displayed), [displayed]);
-  const counts = useMemo(() => countGenders(displayed), [displayed]);
+  // with nothing chosen the same voters, read in the order they came: quicker at 90,000
+  const counts = useMemo(
+    () => countGenders(chosen.length === 0 ? scoped : displayed),
+    [chosen, scoped, displayed],
+  );
 
   const toggle = useCallback((value: V) => {
     setChosen((held) =>

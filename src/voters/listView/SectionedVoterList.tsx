@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { type lookup, useTexts } from '../../i18n';
@@ -13,7 +13,8 @@ import {
   type SectionRow,
   type VoterSection,
 } from '../voterLists';
-import { WardSearchBar } from '../WardFrame';
+import { whenIdle } from '../afterPaint';
+import { WardQueryBar } from '../WardFrame';
 import { printList, printSlip, useVoterList, type VoterListProps } from './store';
 import { CARD_ROW_HEIGHT, SECTION_HEADER_HEIGHT, SectionHeader, VoterCard } from './VoterCard';
 import { VoterListFrame } from './VoterListFrame';
@@ -47,9 +48,7 @@ export function SectionedVoterList({
 }) {
   const { t, language } = useTexts();
   const { scoped, ticks, toggleAll } = useVoterList(props);
-  const [search, setSearch] = useState('');
-  // the input shows each key at once; the list follows when there is time for it
-  const query = useDeferredValue(search);
+  const [query, setQuery] = useState('');
   const { group, filter, prepare, headerText } = config;
 
   // grouped and sorted once per new list or language; each keystroke only picks sections
@@ -57,10 +56,7 @@ export function SectionedVoterList({
   const sections = useMemo(() => group(scoped, unknownTitle), [group, scoped, unknownTitle]);
   // the search texts once per grouping, once the list is on the screen; a key typed before
   // then works them out itself
-  useEffect(() => {
-    const later = setTimeout(() => prepare(sections), 0);
-    return () => clearTimeout(later);
-  }, [prepare, sections]);
+  useEffect(() => whenIdle(() => prepare(sections)), [prepare, sections]);
   const shown = useMemo(() => filter(sections, query), [filter, sections, query]);
   const source = useMemo((): RowSource<SectionRow<Voter>> => {
     const layout = sectionLayout(shown, SECTION_HEADER_HEIGHT, CARD_ROW_HEIGHT);
@@ -100,11 +96,7 @@ export function SectionedVoterList({
       onToggleAll={toggleAll}
       onPrintTicked={() => printList(ticks.tickedOf(sectionVoters(shown)))}
       controls={
-        <WardSearchBar
-          placeholderKey={config.placeholderKey}
-          value={search}
-          onChangeText={setSearch}
-        />
+        <WardQueryBar placeholderKey={config.placeholderKey} onQuery={setQuery} />
       }
     >
       <VoterRows

@@ -97,10 +97,20 @@ export interface ColourOrder<V extends Voter> {
 
 /** By the first name the record holds, English first, whatever the interface language. */
 export function colourOrder<V extends Voter>(voters: readonly V[]): ColourOrder<V> {
-  const order = memoisedOrder(colourMemo, voters.map(getVoterNameEnglishFirst));
-  const sorted = order.map((i) => voters[i]);
-  const flags = new Uint8Array(sorted.length);
-  for (let i = 0; i < sorted.length; i++) flags[i] = colourBits(sorted[i]);
+  // names and flags read in one pass, in the order the voters came
+  const names = new Array<string>(voters.length);
+  const bits = new Uint8Array(voters.length);
+  for (let i = 0; i < voters.length; i++) {
+    names[i] = getVoterNameEnglishFirst(voters[i]);
+    bits[i] = colourBits(voters[i]);
+  }
+  const order = memoisedOrder(colourMemo, names);
+  const sorted = new Array<V>(order.length);
+  const flags = new Uint8Array(order.length);
+  for (let k = 0; k < order.length; k++) {
+    sorted[k] = voters[order[k]];
+    flags[k] = bits[order[k]];
+  }
   return { voters: sorted, flags };
 }
 

@@ -1,7 +1,7 @@
 // The family and booth lists: voters grouped into sections once per new list, each section
 // sorted by name and the sections by their titles.
 import { getVoterNameEnglishFirst, isBlank, type Voter } from '../voter';
-import { countGenders, type GenderCounts } from '../wardScope';
+import { countGenders, FEMALE, genderClass, MALE, type GenderCounts } from '../wardScope';
 import { CollationRanks, nameRanks, sameKeys, sortedPositions } from './collation';
 import { text } from './text';
 
@@ -27,11 +27,15 @@ export function householdKey(voter: Voter): string | null {
  * whose address was typed in Marathi are grouped by it rather than thrown together.
  */
 export function boothKey(voter: Voter): string | null {
-  for (const value of [voter.boothAddressEng, voter.boothAddressMar, voter.booth_address]) {
-    if (!isBlank(value)) return text(value).trim();
-  }
+  // written out: it runs for every voter of a new list
+  if (!isBlank(voter.boothAddressEng)) return text(voter.boothAddressEng).trim();
+  if (!isBlank(voter.boothAddressMar)) return text(voter.boothAddressMar).trim();
+  if (!isBlank(voter.booth_address)) return text(voter.booth_address).trim();
   return null;
 }
+
+// a grouping counts its sections as it makes them; other sections are counted when asked
+const countsOfSection = new WeakMap<VoterSection<Voter>, GenderCounts>();
 
 /** Where the voters of one ordering stand: sections of positions in the list grouped. */
 interface GroupMemo {
@@ -84,8 +88,17 @@ function group<V extends Voter>(
   keyOf: (voter: V) => string | null,
   unknownTitle: string,
 ): VoterSection<V>[] {
-  const sectionKeys = voters.map(keyOf);
-  const nameKeys = voters.map(getVoterNameEnglishFirst);
+  // one pass over the voters, in the order they came: at 90,000 fresh records each pass
+  // costs more in reading the records than in the work done
+  const sectionKeys = new Array<string | null>(voters.length);
+  const nameKeys = new Array<string>(voters.length);
+  const genders = new Uint8Array(voters.length);
+  for (let i = 0; i < voters.length; i++) {
+    const voter = voters[i];
+    sectionKeys[i] = keyOf(voter);
+    nameKeys[i] = getVoterNameEnglishFirst(voter);
+    genders[i] = genderClass(voter.gender);
+  }
   const { last } = memo;
   let layout: GroupMemo['layout'];
   if (
@@ -99,12 +112,21 @@ function group<V extends Voter>(
     layout = layoutOf(sectionKeys, nameKeys, unknownTitle, memo.titleRanks);
     memo.last = { sectionKeys, nameKeys, unknownTitle, layout };
   }
-  return layout.map(({ id, title, unknown, positions }) => ({
-    id,
-    title,
-    unknown,
-    data: positions.map((i) => voters[i]),
-  }));
+  return layout.map(({ id, title, unknown, positions }) => {
+    const data = new Array<V>(positions.length);
+    let male = 0;
+    let female = 0;
+    for (let k = 0; k < positions.length; k++) {
+      const i = positions[k];
+      data[k] = voters[i];
+      if (genders[i] === MALE) male++;
+      else if (genders[i] === FEMALE) female++;
+    }
+    const section: VoterSection<V> = { id, title, unknown, data };
+    const total = data.length;
+    countsOfSection.set(section, { total, male, female, other: total - male - female });
+    return section;
+  });
 }
 
 const householdMemo = { last: null as GroupMemo | null, titleRanks: new CollationRanks() };
@@ -130,8 +152,6 @@ export function groupByBooth<V extends Voter>(
 ): VoterSection<V>[] {
   return group(boothMemo, voters, boothKey, unknownTitle);
 }
-
-const countsOfSection = new WeakMap<VoterSection<Voter>, GenderCounts>();
 
 export function sectionCountsOf(section: VoterSection<Voter>): GenderCounts {
   let counts = countsOfSection.get(section);

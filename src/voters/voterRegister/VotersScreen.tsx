@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -38,11 +38,13 @@ import {
   TickSetAllRow,
   useTickSet,
   WardList,
-  WardSearchBar,
+  WardQueryBar,
   wardScope,
 } from '../WardFrame';
+import { whenIdle } from '../afterPaint';
 import { wardFilter, type WardFilter } from '../wardFilter';
-import { createRegisterSearch, registerIndex } from '../voterSearch';
+import { createRegisterSearch, registerIndexOf } from '../voterSearch';
+import { countGenders } from '../wardScope';
 import { printSlip, VoterCard } from './VoterCard';
 import { GenderFilterDialog, VoterForm } from './VoterForm';
 import {
@@ -91,10 +93,7 @@ export function VotersRegister({
     [list, role, params.subDivisionId],
   );
   const ticks = useTickSet<Voter>(scoped);
-  const index = useMemo(() => registerIndex(scoped), [scoped]);
-  const [search, setSearch] = useState('');
-  // the input shows each key at once; the list follows when there is time for it
-  const query = useDeferredValue(search);
+  const [query, setQuery] = useState('');
   const [genderFilter, setGenderFilter] = useState<string | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [editing, setEditing] = useState<Voter | null>(null);
@@ -115,10 +114,15 @@ export function VotersRegister({
   const fetchWard = useCallback(() => fetchVoters(filter), [fetchVoters, filter]);
   useComesIntoView(navigation, fetchWard);
 
+  // the search texts once the list is on the screen; a key typed before then makes them
+  useEffect(() => whenIdle(() => registerIndexOf(scoped)), [scoped]);
   const [searchOf] = useState(createRegisterSearch);
   const { voters: displayed, counts } = useMemo(
-    () => searchOf(index, genderFilter, query),
-    [searchOf, index, genderFilter, query],
+    () =>
+      query === '' && genderFilter === null
+        ? { voters: scoped, counts: countGenders(scoped) }
+        : searchOf(registerIndexOf(scoped), genderFilter, query),
+    [searchOf, scoped, genderFilter, query],
   );
 
   const change = useCallback(
@@ -248,11 +252,7 @@ export function VotersRegister({
       />
       <View style={styles.searchRow}>
         <View style={styles.searchGrow}>
-          <WardSearchBar
-            placeholderKey="searchByVoterNameOrId"
-            value={search}
-            onChangeText={setSearch}
-          />
+          <WardQueryBar placeholderKey="searchByVoterNameOrId" onQuery={setQuery} />
         </View>
         <Pressable
           role="button"
