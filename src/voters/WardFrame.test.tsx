@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { Platform } from 'react-native';
 
 import { renderWithStore } from '../test-utils';
 import { TickSet } from './tickSet';
@@ -12,6 +13,7 @@ import {
   TickBox,
   TickSetAllRow,
   useTickSelection,
+  WardQueryBar,
   wardScope,
 } from './WardFrame';
 
@@ -32,7 +34,18 @@ test.each([
 });
 
 test('genders count by their trimmed, lower-cased text', () => {
-  const genders = ['M', ' male ', 'Male', 'FEMALE', 'f', 'female', 'Other', 'unknown', '', undefined];
+  const genders = [
+    'M',
+    ' male ',
+    'Male',
+    'FEMALE',
+    'f',
+    'female',
+    'Other',
+    'unknown',
+    '',
+    undefined,
+  ];
   const rows = genders.map((gender) => ({ gender }));
   expect(countGenders(rows)).toEqual({ total: 10, male: 3, female: 3, other: 4 });
 });
@@ -178,5 +191,34 @@ describe('ticks', () => {
     expect(box.props['aria-checked'] ?? box.props.accessibilityState?.checked).toBe(shown);
     fireEvent.press(box);
     expect(onToggleAll).toHaveBeenCalled();
+  });
+});
+
+describe('the search box of a voter list', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+    jest.useRealTimers();
+  });
+
+  test('in a browser it shows each key at once and tells the list the last text after the frame', () => {
+    jest.useFakeTimers();
+    Platform.OS = 'web';
+    const onQuery = jest.fn();
+    renderWithStore(<WardQueryBar placeholderKey="search" onQuery={onQuery} />);
+    const box = screen.getByTestId('list-search');
+    fireEvent.changeText(box, 'p');
+    fireEvent.changeText(box, 'pa');
+    expect(box.props.value).toBe('pa');
+    expect(onQuery).not.toHaveBeenCalled();
+    act(() => jest.runAllTimers());
+    expect(onQuery.mock.calls).toEqual([['pa']]);
+  });
+
+  test('on a phone the list hears of each key with it', () => {
+    const onQuery = jest.fn();
+    renderWithStore(<WardQueryBar placeholderKey="search" onQuery={onQuery} />);
+    fireEvent.changeText(screen.getByTestId('list-search'), 'p');
+    expect(onQuery.mock.calls).toEqual([['p']]);
   });
 });
