@@ -29,7 +29,12 @@ export class TickSet<R extends { id?: unknown }> {
     if (!this.placeKeys) {
       this.placeKeys = new WeakMap();
       for (const each of this.rows) {
-        if (!hasId(each) && typeof each === 'object' && each !== null && !this.placeKeys.has(each)) {
+        if (
+          !hasId(each) &&
+          typeof each === 'object' &&
+          each !== null &&
+          !this.placeKeys.has(each)
+        ) {
           this.placeKeys.set(each, {});
         }
       }

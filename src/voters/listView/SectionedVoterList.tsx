@@ -95,9 +95,7 @@ export function SectionedVoterList({
       ticks={ticks}
       onToggleAll={toggleAll}
       onPrintTicked={() => printList(ticks.tickedOf(sectionVoters(shown)))}
-      controls={
-        <WardQueryBar placeholderKey={config.placeholderKey} onQuery={setQuery} />
-      }
+      controls={<WardQueryBar placeholderKey={config.placeholderKey} onQuery={setQuery} />}
     >
       <VoterRows
         source={source}
