@@ -9,8 +9,14 @@ export function wardScope<R extends { subsectionId?: unknown }>(
   const list = Array.isArray(records) ? records : [];
   if (role === 'superAdmin') return list;
   if (subDivisionId === undefined || subDivisionId === null || subDivisionId === '') return list;
-  // exact: a ward id sent as text never matches its number
-  return list.filter((record) => record.subsectionId === subDivisionId);
+  // exact: a ward id sent as text never matches its number. A server that answers with the
+  // ward alone gives a list that is kept as it came, without a copy of 90,000 rows
+  for (let i = 0; i < list.length; i++) {
+    if (list[i].subsectionId !== subDivisionId) {
+      return list.filter((record) => record.subsectionId === subDivisionId);
+    }
+  }
+  return list;
 }
 
 export interface GenderCounts {

@@ -42,7 +42,7 @@ interface GroupMemo {
   sectionKeys: readonly (string | null)[];
   nameKeys: readonly string[];
   unknownTitle: string;
-  layout: readonly { id: string; title: string; unknown: boolean; positions: number[] }[];
+  layout: readonly { id: string; title: string; unknown: boolean; positions: Int32Array }[];
 }
 
 function layoutOf(
@@ -51,29 +51,55 @@ function layoutOf(
   unknownTitle: string,
   titleRanks: CollationRanks,
 ): GroupMemo['layout'] {
-  const known = new Map<string, number[]>();
-  const none: number[] = [];
-  // the same name rule in every section: the name the record holds, English first; the
-  // voters are taken in that order, so each section comes out sorted
-  for (const i of sortedPositions(nameKeys, nameRanks)) {
+  const n = sectionKeys.length;
+  // each voter's section, looked up in the order the voters came, which reads their keys
+  // where they lie; section 0 holds the voters without a key
+  const numberOf = new Map<string, number>();
+  const keys: (string | null)[] = [null];
+  const sectionOf = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
     const key = sectionKeys[i];
-    if (key === null) {
-      none.push(i);
-      continue;
+    if (key === null) continue;
+    let number = numberOf.get(key);
+    if (number === undefined) {
+      number = keys.length;
+      numberOf.set(key, number);
+      keys.push(key);
     }
-    const positions = known.get(key);
-    if (positions) positions.push(i);
-    else known.set(key, [i]);
+    sectionOf[i] = number;
   }
-  const layout = [...known].map(([key, positions]) => ({
-    id: `k:${key}`,
-    title: key,
-    unknown: false,
-    positions,
-  }));
-  if (none.length > 0) {
-    layout.push({ id: 'unknown', title: unknownTitle, unknown: true, positions: none });
+  // the same name rule in every section: the name the record holds, English first; the
+  // voters are placed in that order, so each section comes out sorted
+  const byName = sortedPositions(nameKeys, nameRanks);
+  const sizes = new Int32Array(keys.length);
+  for (let i = 0; i < n; i++) sizes[sectionOf[i]]++;
+  // the sections in the order their first voter by name comes, those without a key last
+  const met: number[] = [];
+  const seen = new Uint8Array(keys.length);
+  for (const i of byName) {
+    const s = sectionOf[i];
+    if (s !== 0 && seen[s] === 0) {
+      seen[s] = 1;
+      met.push(s);
+    }
   }
+  if (sizes[0] > 0) met.push(0);
+  const starts = new Int32Array(keys.length);
+  let next = 0;
+  for (const s of met) {
+    starts[s] = next;
+    next += sizes[s];
+  }
+  const all = new Int32Array(n);
+  const fill = starts.slice();
+  for (const i of byName) all[fill[sectionOf[i]]++] = i;
+  const layout = met.map((s) => {
+    const key = keys[s];
+    const positions = all.subarray(starts[s], starts[s] + sizes[s]);
+    return key === null
+      ? { id: 'unknown', title: unknownTitle, unknown: true, positions }
+      : { id: `k:${key}`, title: key, unknown: false, positions };
+  });
   // keys are compared as text: house 10 comes before house 9
   const order = sortedPositions(
     layout.map((section) => section.title),
