@@ -15,6 +15,7 @@ import {
   prepareHouseholdSearch,
   sectionCounts,
   sectionLayout,
+  sectionVoters,
   withColours,
   withInitials,
 } from '../src/voters/voterLists';
@@ -269,6 +270,19 @@ export function measure(now: () => number, withCollator: boolean): Figure[] {
     add(
       'booth list: a fetch of the same list',
       median(now, RUNS, () => groupByBooth(sameList(), 'Unknown Booth')),
+      RESORT,
+      true,
+    );
+    // a section is sorted by name when first drawn; a bulk action over the whole list sorts all
+    add(
+      'family list: a new list, every household in name order',
+      median(now, RUNS, () => sectionVoters(groupByHousehold(newList(), 'Unknown House'))),
+      RESORT,
+      true,
+    );
+    add(
+      'booth list: a new list, every booth in name order',
+      median(now, RUNS, () => sectionVoters(groupByBooth(newList(), 'Unknown Booth'))),
       RESORT,
       true,
     );

@@ -22,7 +22,7 @@ export function sectionLayout<V extends Voter>(
   cardHeight: number,
 ): SectionLayout<V> {
   const starts = new Int32Array(sections.length + 1);
-  for (let s = 0; s < sections.length; s++) starts[s + 1] = starts[s] + 1 + sections[s].data.length;
+  for (let s = 0; s < sections.length; s++) starts[s + 1] = starts[s] + 1 + sections[s].size;
   return { sections, starts, headerHeight, cardHeight };
 }
 

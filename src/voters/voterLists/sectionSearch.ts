@@ -17,7 +17,8 @@ function searchText<V extends Voter>(
   let found = cache.get(section);
   if (found === undefined) {
     const parts = [section.title];
-    for (const voter of section.data) {
+    // in the list's order: what a search finds does not hang on the order
+    for (const voter of section.members) {
       for (const field of fields) {
         const part = text(voter[field]);
         if (part !== '') parts.push(part);

@@ -1,18 +1,22 @@
-// The family and booth lists: voters grouped into sections once per new list, each section
-// sorted by name and the sections by their titles.
+// The family and booth lists: voters grouped into sections once per new list, the sections
+// sorted by their titles and each section by name when it is first drawn.
 import { getVoterNameEnglishFirst, isBlank, type Voter } from '../voter';
 import { countGenders, FEMALE, genderClass, MALE, type GenderCounts } from '../wardScope';
-import { CollationRanks, nameRanks, sameKeys, sortedPositions } from './collation';
+import { CollationRanks, nameCollator, sameKeys, sortedPositions } from './collation';
 import { text } from './text';
 
 export interface VoterSection<V extends Voter> {
   /** unique within the list; the title alone is not, a typed house number may read like it */
-  id: string;
+  readonly id: string;
   /** the household's house number or the booth's address, or the text for none */
-  title: string;
-  data: readonly V[];
+  readonly title: string;
+  /** the voters in order of name */
+  readonly data: readonly V[];
+  /** the same voters in the list's order, for what does not need them sorted */
+  readonly members: readonly V[];
+  readonly size: number;
   /** whether the section is the one of voters without a house number or booth address */
-  unknown: boolean;
+  readonly unknown: boolean;
 }
 
 /** `house_number` when it is more than blanks, else `houseNumber`; as stored, untrimmed. */
@@ -37,20 +41,29 @@ export function boothKey(voter: Voter): string | null {
 // a grouping counts its sections as it makes them; other sections are counted when asked
 const countsOfSection = new WeakMap<VoterSection<Voter>, GenderCounts>();
 
-/** Where the voters of one ordering stand: sections of positions in the list grouped. */
+/** A section of one ordering, as places in the list grouped. */
+interface SectionPlan {
+  id: string;
+  title: string;
+  unknown: boolean;
+  /** the section's places in the list, in the list's order */
+  members: Int32Array;
+  /** the same in order of name, worked out when the section is first drawn */
+  byName: Int32Array | null;
+}
+
 interface GroupMemo {
   sectionKeys: readonly (string | null)[];
   nameKeys: readonly string[];
   unknownTitle: string;
-  layout: readonly { id: string; title: string; unknown: boolean; positions: Int32Array }[];
+  plans: readonly SectionPlan[];
 }
 
-function layoutOf(
+function plansOf(
   sectionKeys: readonly (string | null)[],
-  nameKeys: readonly string[],
   unknownTitle: string,
   titleRanks: CollationRanks,
-): GroupMemo['layout'] {
+): SectionPlan[] {
   const n = sectionKeys.length;
   // each voter's section, looked up in the order the voters came, which reads their keys
   // where they lie; section 0 holds the voters without a key
@@ -68,44 +81,74 @@ function layoutOf(
     }
     sectionOf[i] = number;
   }
-  // the same name rule in every section: the name the record holds, English first; the
-  // voters are placed in that order, so each section comes out sorted
-  const byName = sortedPositions(nameKeys, nameRanks);
-  const sizes = new Int32Array(keys.length);
-  for (let i = 0; i < n; i++) sizes[sectionOf[i]]++;
-  // the sections in the order their first voter by name comes, those without a key last
-  const met: number[] = [];
-  const seen = new Uint8Array(keys.length);
-  for (const i of byName) {
-    const s = sectionOf[i];
-    if (s !== 0 && seen[s] === 0) {
-      seen[s] = 1;
-      met.push(s);
-    }
-  }
-  if (sizes[0] > 0) met.push(0);
-  const starts = new Int32Array(keys.length);
-  let next = 0;
-  for (const s of met) {
-    starts[s] = next;
-    next += sizes[s];
-  }
+  const starts = new Int32Array(keys.length + 1);
+  for (let i = 0; i < n; i++) starts[sectionOf[i] + 1]++;
+  for (let s = 1; s <= keys.length; s++) starts[s] += starts[s - 1];
   const all = new Int32Array(n);
-  const fill = starts.slice();
-  for (const i of byName) all[fill[sectionOf[i]]++] = i;
-  const layout = met.map((s) => {
-    const key = keys[s];
-    const positions = all.subarray(starts[s], starts[s] + sizes[s]);
-    return key === null
-      ? { id: 'unknown', title: unknownTitle, unknown: true, positions }
-      : { id: `k:${key}`, title: key, unknown: false, positions };
-  });
+  const fill = starts.slice(0, keys.length);
+  for (let i = 0; i < n; i++) all[fill[sectionOf[i]]++] = i;
+  const plans: SectionPlan[] = [];
+  // the sections in the order their first voter comes, the one without a key last
+  for (let s = 1; s <= keys.length; s++) {
+    const number = s % keys.length;
+    const members = all.subarray(starts[number], starts[number + 1]);
+    if (members.length === 0) continue;
+    const key = keys[number];
+    plans.push(
+      key === null
+        ? { id: 'unknown', title: unknownTitle, unknown: true, members, byName: null }
+        : { id: `k:${key}`, title: key, unknown: false, members, byName: null },
+    );
+  }
   // keys are compared as text: house 10 comes before house 9
   const order = sortedPositions(
-    layout.map((section) => section.title),
+    plans.map((plan) => plan.title),
     titleRanks,
   );
-  return order.map((i) => layout[i]);
+  return order.map((i) => plans[i]);
+}
+
+/** The places of a section in order of name: the name the record holds, English first. */
+function byName(members: Int32Array, nameKeys: readonly string[]): Int32Array {
+  const compare = nameCollator.compare;
+  // equal names keep the list's order
+  return members.slice().sort((a, b) => compare(nameKeys[a], nameKeys[b]) || a - b);
+}
+
+// a section is sorted when first drawn or read in order: most sections of a ward never are
+class GroupedSection<V extends Voter> implements VoterSection<V> {
+  readonly id: string;
+  readonly title: string;
+  readonly unknown: boolean;
+  readonly size: number;
+  private sorted: readonly V[] | null = null;
+  private inListOrder: readonly V[] | null = null;
+
+  constructor(
+    private readonly plan: SectionPlan,
+    private readonly voters: readonly V[],
+    private readonly nameKeys: readonly string[],
+  ) {
+    this.id = plan.id;
+    this.title = plan.title;
+    this.unknown = plan.unknown;
+    this.size = plan.members.length;
+  }
+
+  get data(): readonly V[] {
+    if (!this.sorted) {
+      const plan = this.plan;
+      // kept in the plan, so that a fetch of the same list does not sort it again
+      if (!plan.byName) plan.byName = byName(plan.members, this.nameKeys);
+      this.sorted = Array.from(plan.byName, (i) => this.voters[i]);
+    }
+    return this.sorted;
+  }
+
+  get members(): readonly V[] {
+    if (!this.inListOrder) this.inListOrder = Array.from(this.plan.members, (i) => this.voters[i]);
+    return this.inListOrder;
+  }
 }
 
 function group<V extends Voter>(
@@ -126,30 +169,27 @@ function group<V extends Voter>(
     genders[i] = genderClass(voter.gender);
   }
   const { last } = memo;
-  let layout: GroupMemo['layout'];
+  let plans: readonly SectionPlan[];
   if (
     last &&
     last.unknownTitle === unknownTitle &&
     sameKeys(last.sectionKeys, sectionKeys) &&
     sameKeys(last.nameKeys, nameKeys)
   ) {
-    layout = last.layout;
+    plans = last.plans;
   } else {
-    layout = layoutOf(sectionKeys, nameKeys, unknownTitle, memo.titleRanks);
-    memo.last = { sectionKeys, nameKeys, unknownTitle, layout };
+    plans = plansOf(sectionKeys, unknownTitle, memo.titleRanks);
+    memo.last = { sectionKeys, nameKeys, unknownTitle, plans };
   }
-  return layout.map(({ id, title, unknown, positions }) => {
-    const data = new Array<V>(positions.length);
+  return plans.map((plan) => {
+    const section = new GroupedSection(plan, voters, nameKeys);
     let male = 0;
     let female = 0;
-    for (let k = 0; k < positions.length; k++) {
-      const i = positions[k];
-      data[k] = voters[i];
+    for (const i of plan.members) {
       if (genders[i] === MALE) male++;
       else if (genders[i] === FEMALE) female++;
     }
-    const section: VoterSection<V> = { id, title, unknown, data };
-    const total = data.length;
+    const total = plan.members.length;
     countsOfSection.set(section, { total, male, female, other: total - male - female });
     return section;
   });
@@ -182,7 +222,7 @@ export function groupByBooth<V extends Voter>(
 export function sectionCountsOf(section: VoterSection<Voter>): GenderCounts {
   let counts = countsOfSection.get(section);
   if (!counts) {
-    counts = countGenders(section.data);
+    counts = countGenders(section.members);
     countsOfSection.set(section, counts);
   }
   return counts;
