@@ -245,6 +245,7 @@ function installInputTimer(page: Page) {
   // as text: the compiler's helpers for named functions do not exist in the page
   return page.evaluate(`
     window.__inputTimes = [];
+    window.__settleTimes = [];
     // the app's parsing of a list answer, and the frame that first shows its rows
     window.__parseMs = 0;
     window.__parseEnd = 0;
@@ -283,7 +284,11 @@ function installInputTimer(page: Page) {
         const start = event.timeStamp;
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => window.__inputTimes.push(performance.now() - start);
+          channel.port1.onmessage = () => {
+            window.__inputTimes.push(performance.now() - start);
+            // the list follows the key after that frame: it has settled once the page is idle
+            requestIdleCallback(() => window.__settleTimes.push(performance.now() - start));
+          };
           channel.port2.postMessage(null);
         });
       }, true);
@@ -304,6 +309,17 @@ async function lastInputTime(page: Page, before: number): Promise<number> {
   );
   return page.evaluate(
     (n) => (window as unknown as { __inputTimes: number[] }).__inputTimes[n],
+    before,
+  );
+}
+
+async function settleTime(page: Page, before: number): Promise<number> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __settleTimes: number[] }).__settleTimes.length > n,
+    before,
+  );
+  return page.evaluate(
+    (n) => (window as unknown as { __settleTimes: number[] }).__settleTimes[n],
     before,
   );
 }
@@ -361,6 +377,7 @@ const VIEWS: Screen[] = [
 ];
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const perKey = (values: number[]) => values.map((v) => v.toFixed(1)).join('/') + ' ms';
 const report = (what: string, value: string, goal: string) => {
   console.log(`${what.padEnd(58)} ${value.padStart(14)}   goal ${goal}`);
 };
@@ -408,6 +425,7 @@ async function open(page: Page, screen: Screen) {
 
 async function keystrokes(page: Page, query: string, search: Locator) {
   const perKey: number[][] = query.split('').map(() => []);
+  const settled: number[][] = query.split('').map(() => []);
   for (let run = 0; run < RUNS; run++) {
     await search.fill('');
     await search.focus();
@@ -416,12 +434,13 @@ async function keystrokes(page: Page, query: string, search: Locator) {
       const before = await inputTimes(page);
       await page.keyboard.press(query[k] === ' ' ? 'Space' : query[k]);
       perKey[k].push(await lastInputTime(page, before));
+      settled[k].push(await settleTime(page, before));
       await idle(page);
     }
   }
   await search.fill('');
   await idle(page);
-  return perKey.map(median);
+  return { frames: perKey.map(median), settled: settled.map(median) };
 }
 
 /** The same keys in a bare input outside the app: the wait for the next frame alone. */
@@ -497,19 +516,16 @@ async function measure(browser: Browser, screen: Screen, mobile: string, dbPath:
       if (screen.query) {
         if (screen === REGISTER) {
           const bare = await bareKeystrokes(page, screen.query);
-          report(
-            `baseline: keystroke "${screen.query}" in a bare input`,
-            bare.map((k) => k.toFixed(0)).join('/') + ' ms',
-            '-',
-          );
+          report(`baseline: keystroke "${screen.query}" in a bare input`, perKey(bare.frames), '-');
         }
         const search = page.getByTestId('list-search').filter({ visible: true });
         const keys = await keystrokes(page, screen.query, search);
         report(
           `${screen.label}: keystroke "${screen.query}" (each key)`,
-          keys.map((k) => k.toFixed(0)).join('/') + ' ms',
+          perKey(keys.frames),
           '16 ms every key',
         );
+        report(`${screen.label}: key to the list settled (each key)`, perKey(keys.settled), '-');
       }
       const t = await tick(page, cdp);
       report(`${screen.label}: one tick, script`, ms(t.script), '2 ms');
