@@ -44,16 +44,30 @@ export function genderClass(value: unknown): number {
   return OTHER;
 }
 
+/** Gender counts made one stored gender at a time, for a pass that reads the records anyway. */
+export class GenderTally {
+  private total = 0;
+  private male = 0;
+  private female = 0;
+
+  add(gender: unknown): void {
+    this.total++;
+    const kind = genderClass(gender);
+    if (kind === MALE) this.male++;
+    else if (kind === FEMALE) this.female++;
+  }
+
+  counts(): GenderCounts {
+    const { total, male, female } = this;
+    return { total, male, female, other: total - male - female };
+  }
+}
+
 /** Counts by gender, as `genderClass` reads each. */
 export function countGenders(rows: readonly { gender?: unknown }[]): GenderCounts {
-  let male = 0;
-  let female = 0;
-  for (let i = 0; i < rows.length; i++) {
-    const kind = genderClass(rows[i].gender);
-    if (kind === MALE) male++;
-    else if (kind === FEMALE) female++;
-  }
-  return { total: rows.length, male, female, other: rows.length - male - female };
+  const tally = new GenderTally();
+  for (let i = 0; i < rows.length; i++) tally.add(rows[i].gender);
+  return tally.counts();
 }
 
 /** The text a detail line shows for a value: "N/A" for nothing, the empty text or the number 0. */

@@ -4,13 +4,13 @@ import type { ListRenderItem } from 'react-native';
 import { useTexts } from '../../i18n';
 import type { Voter } from '../voter';
 import type { CardKind } from '../voterLists';
-import { countGenders } from '../wardScope';
+import { countGenders, type GenderCounts } from '../wardScope';
 import { printList, printSlip, useVoterList, type ListRoute, type VoterListProps } from './store';
 import { VoterCard } from './VoterCard';
 import { VoterListFrame } from './VoterListFrame';
 import { flatRows, VoterRows, voterKey } from './VoterRows';
 
-export interface FlatVoterListConfig<V, O> {
+export interface FlatVoterListConfig<V, O extends { counts: GenderCounts }> {
   kind: CardKind;
   titleKey: string;
   /** Orders the ward's voters; runs once per new list. */
@@ -22,7 +22,7 @@ export interface FlatVoterListConfig<V, O> {
 }
 
 /** A view of the ward's voters in one order, narrowed by chips that each add one value. */
-export function FlatVoterList<R extends ListRoute, V, O>({
+export function FlatVoterList<R extends ListRoute, V, O extends { counts: GenderCounts }>({
   props,
   config,
 }: {
@@ -38,10 +38,10 @@ export function FlatVoterList<R extends ListRoute, V, O>({
   const ordered = useMemo(() => order(scoped), [order, scoped]);
   const displayed = useMemo(() => narrow(ordered, chosen), [narrow, ordered, chosen]);
   const source = useMemo(() => flatRows(displayed), [displayed]);
-  // with nothing chosen the same voters, read in the order they came: quicker at 90,000
+  // with nothing chosen, the counts the ordering made as it read the voters
   const counts = useMemo(
-    () => countGenders(chosen.length === 0 ? scoped : displayed),
-    [chosen, scoped, displayed],
+    () => (chosen.length === 0 ? ordered.counts : countGenders(displayed)),
+    [chosen, ordered, displayed],
   );
 
   const toggle = useCallback((value: V) => {

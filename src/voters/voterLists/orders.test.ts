@@ -94,3 +94,12 @@ describe('the colour-code list', () => {
     expect(stripeColour(voter)).toBe(colour);
   });
 });
+
+test.each([
+  ['alphabetical', alphabeticalOrder],
+  ['colour', colourOrder],
+])('the %s order counts the genders of all its voters, as stored in any form', (_what, order) => {
+  const genders = ['Male', 'female', ' F ', 'm', 'Other', undefined, 'MALE', 'x'];
+  const voters: Voter[] = genders.map((gender, i) => ({ id: i, nameEnglish: `N${i}`, gender }));
+  expect(order(voters).counts).toEqual({ total: 8, male: 3, female: 2, other: 3 });
+});

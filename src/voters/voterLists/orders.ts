@@ -8,6 +8,7 @@ import {
   type Voter,
   type VoterColour,
 } from '../voter';
+import { GenderTally, type GenderCounts } from '../wardScope';
 import { CollationRanks, memoisedOrder, nameRanks, type ViewMemo } from './collation';
 import { text } from './text';
 
@@ -42,17 +43,24 @@ export interface AlphabeticalOrder<V extends Voter> {
   voters: readonly V[];
   /** each voter's initial, at the voter's place */
   initials: readonly string[];
+  /** the gender counts of all the voters */
+  counts: GenderCounts;
 }
 
 export function alphabeticalOrder<V extends Voter>(voters: readonly V[]): AlphabeticalOrder<V> {
-  const keys = voters.map(alphabeticalKey);
+  const keys = new Array<string>(voters.length);
+  const genders = new GenderTally();
+  for (let i = 0; i < voters.length; i++) {
+    keys[i] = alphabeticalKey(voters[i]);
+    genders.add(voters[i].gender);
+  }
   const order = memoisedOrder(alphabeticalMemo, keys);
   let initials = initialsOfOrder.get(order);
   if (!initials) {
     initials = order.map((i) => initialOf(keys[i]));
     initialsOfOrder.set(order, initials);
   }
-  return { voters: order.map((i) => voters[i]), initials };
+  return { voters: order.map((i) => voters[i]), initials, counts: genders.counts() };
 }
 
 /** The voters whose initial is one of the chosen letters; all of them when none is chosen. */
@@ -93,16 +101,22 @@ export interface ColourOrder<V extends Voter> {
   voters: readonly V[];
   /** each voter's set flags as bits, at the voter's place */
   flags: Uint8Array;
+  /** the gender counts of all the voters */
+  counts: GenderCounts;
 }
 
 /** By the first name the record holds, English first, whatever the interface language. */
 export function colourOrder<V extends Voter>(voters: readonly V[]): ColourOrder<V> {
-  // names and flags read in one pass, in the order the voters came
+  // names, flags and genders read in one pass, in the order the voters came: at 90,000
+  // fresh records each pass costs more in reading them than in the work done
   const names = new Array<string>(voters.length);
   const bits = new Uint8Array(voters.length);
+  const genders = new GenderTally();
   for (let i = 0; i < voters.length; i++) {
-    names[i] = getVoterNameEnglishFirst(voters[i]);
-    bits[i] = colourBits(voters[i]);
+    const voter = voters[i];
+    names[i] = getVoterNameEnglishFirst(voter);
+    bits[i] = colourBits(voter);
+    genders.add(voter.gender);
   }
   const order = memoisedOrder(colourMemo, names);
   const sorted = new Array<V>(order.length);
@@ -111,7 +125,7 @@ export function colourOrder<V extends Voter>(voters: readonly V[]): ColourOrder<
     sorted[k] = voters[order[k]];
     flags[k] = bits[order[k]];
   }
-  return { voters: sorted, flags };
+  return { voters: sorted, flags, counts: genders.counts() };
 }
 
 /** The voters with any of the chosen flags set; all of them when none is chosen. */
