@@ -198,3 +198,41 @@ test('rows of a sectioned list number the voters from 1 in each section and star
   // a row is the same object each time the list asks for it
   expect(layoutRow(layout, 2)).toBe(rows[2]);
 });
+
+test.each([
+  [
+    'a bulk action reads every section first',
+    (sections: VoterSection<Voter>[]) => sectionVoters(sections),
+  ],
+  [
+    'each section is drawn first',
+    (sections: VoterSection<Voter>[]) => {
+      sections.forEach((section) => section.data);
+      return sectionVoters(sections);
+    },
+  ],
+])('sections come out in order of name, equal names in list order, when %s', (_when, read) => {
+  const voters: Voter[] = [
+    { id: 1, boothAddressEng: 'Hall', nameEnglish: 'Meena' },
+    { id: 2, boothAddressEng: 'School', nameEnglish: 'anil' },
+    { id: 3, boothAddressEng: 'Hall', nameEnglish: 'Anil' },
+    { id: 4, nameEnglish: 'Zoya' },
+    { id: 5, boothAddressEng: 'School', nameEnglish: 'Anil' },
+    { id: 6, boothAddressEng: 'Hall', nameEnglish: 'Meena' },
+    { id: 7, boothAddressEng: 'School', nameEnglish: 'Aarti' },
+    { id: 8, nameEnglish: 'Asha' },
+  ];
+  // a title of its own, so that each case groups afresh
+  const sections = groupByBooth(voters, `Unknown ${_when}`);
+  expect(sections.map((s) => [s.title, s.size])).toEqual([
+    ['Hall', 3],
+    ['School', 3],
+    [`Unknown ${_when}`, 2],
+  ]);
+  expect(ids(read(sections))).toEqual([3, 1, 6, 7, 2, 5, 8, 4]);
+  expect(sections.map((s) => ids(s.members))).toEqual([
+    [1, 3, 6],
+    [2, 5, 7],
+    [4, 8],
+  ]);
+});

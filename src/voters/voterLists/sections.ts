@@ -2,7 +2,7 @@
 // sorted by their titles and each section by name when it is first drawn.
 import { getVoterNameEnglishFirst, isBlank, type Voter } from '../voter';
 import { countGenders, FEMALE, genderClass, MALE, type GenderCounts } from '../wardScope';
-import { CollationRanks, nameCollator, sameKeys, sortedPositions } from './collation';
+import { CollationRanks, nameCollator, nameRanks, sameKeys, sortedPositions } from './collation';
 import { text } from './text';
 
 export interface VoterSection<V extends Voter> {
@@ -50,20 +50,27 @@ interface SectionPlan {
   members: Int32Array;
   /** the same in order of name, worked out when the section is first drawn */
   byName: Int32Array | null;
+  /** the section's number in `sectionOf` */
+  number: number;
 }
 
-interface GroupMemo {
+interface Plans {
+  plans: readonly SectionPlan[];
+  /** each voter's section number */
+  sectionOf: Int32Array;
+}
+
+interface GroupMemo extends Plans {
   sectionKeys: readonly (string | null)[];
   nameKeys: readonly string[];
   unknownTitle: string;
-  plans: readonly SectionPlan[];
 }
 
 function plansOf(
   sectionKeys: readonly (string | null)[],
   unknownTitle: string,
   titleRanks: CollationRanks,
-): SectionPlan[] {
+): Plans {
   const n = sectionKeys.length;
   // each voter's section, looked up in the order the voters came, which reads their keys
   // where they lie; section 0 holds the voters without a key
@@ -96,8 +103,8 @@ function plansOf(
     const key = keys[number];
     plans.push(
       key === null
-        ? { id: 'unknown', title: unknownTitle, unknown: true, members, byName: null }
-        : { id: `k:${key}`, title: key, unknown: false, members, byName: null },
+        ? { id: 'unknown', title: unknownTitle, unknown: true, members, byName: null, number }
+        : { id: `k:${key}`, title: key, unknown: false, members, byName: null, number },
     );
   }
   // keys are compared as text: house 10 comes before house 9
@@ -105,7 +112,31 @@ function plansOf(
     plans.map((plan) => plan.title),
     titleRanks,
   );
-  return order.map((i) => plans[i]);
+  return { plans: order.map((i) => plans[i]), sectionOf };
+}
+
+/**
+ * Every section not yet sorted, put in order of name at once: one sort of the whole list's
+ * names costs less than one a section when a bulk action reads them all.
+ */
+function sortEveryPlan(grouping: GroupMemo): void {
+  // section 0, of the voters without a key, may have no plan
+  const slots = new Array<Int32Array | undefined>(grouping.plans.length + 1);
+  let waiting = 0;
+  for (const plan of grouping.plans) {
+    if (plan.byName) continue;
+    slots[plan.number] = new Int32Array(plan.members.length);
+    waiting++;
+  }
+  if (waiting < 2) return;
+  const fill = new Int32Array(slots.length);
+  const { sectionOf } = grouping;
+  for (const i of sortedPositions(grouping.nameKeys, nameRanks)) {
+    const s = sectionOf[i];
+    const slot = slots[s];
+    if (slot) slot[fill[s]++] = i;
+  }
+  for (const plan of grouping.plans) plan.byName ??= slots[plan.number] ?? null;
 }
 
 /** The places of a section in order of name: the name the record holds, English first. */
@@ -115,19 +146,25 @@ function byName(members: Int32Array, nameKeys: readonly string[]): Int32Array {
   return members.slice().sort((a, b) => compare(nameKeys[a], nameKeys[b]) || a - b);
 }
 
+function votersAt<V>(voters: readonly V[], places: Int32Array): V[] {
+  const found = new Array<V>(places.length);
+  for (let k = 0; k < places.length; k++) found[k] = voters[places[k]];
+  return found;
+}
+
 // a section is sorted when first drawn or read in order: most sections of a ward never are
 class GroupedSection<V extends Voter> implements VoterSection<V> {
   readonly id: string;
   readonly title: string;
   readonly unknown: boolean;
   readonly size: number;
-  private sorted: readonly V[] | null = null;
+  private inNameOrder: readonly V[] | null = null;
   private inListOrder: readonly V[] | null = null;
 
   constructor(
     private readonly plan: SectionPlan,
     private readonly voters: readonly V[],
-    private readonly nameKeys: readonly string[],
+    readonly grouping: GroupMemo,
   ) {
     this.id = plan.id;
     this.title = plan.title;
@@ -136,17 +173,21 @@ class GroupedSection<V extends Voter> implements VoterSection<V> {
   }
 
   get data(): readonly V[] {
-    if (!this.sorted) {
+    if (!this.inNameOrder) {
       const plan = this.plan;
       // kept in the plan, so that a fetch of the same list does not sort it again
-      if (!plan.byName) plan.byName = byName(plan.members, this.nameKeys);
-      this.sorted = Array.from(plan.byName, (i) => this.voters[i]);
+      if (!plan.byName) plan.byName = byName(plan.members, this.grouping.nameKeys);
+      this.inNameOrder = votersAt(this.voters, plan.byName);
     }
-    return this.sorted;
+    return this.inNameOrder;
+  }
+
+  get isSorted(): boolean {
+    return this.plan.byName !== null;
   }
 
   get members(): readonly V[] {
-    if (!this.inListOrder) this.inListOrder = Array.from(this.plan.members, (i) => this.voters[i]);
+    if (!this.inListOrder) this.inListOrder = votersAt(this.voters, this.plan.members);
     return this.inListOrder;
   }
 }
@@ -168,21 +209,20 @@ function group<V extends Voter>(
     nameKeys[i] = getVoterNameEnglishFirst(voter);
     genders[i] = genderClass(voter.gender);
   }
-  const { last } = memo;
-  let plans: readonly SectionPlan[];
+  let grouping = memo.last;
   if (
-    last &&
-    last.unknownTitle === unknownTitle &&
-    sameKeys(last.sectionKeys, sectionKeys) &&
-    sameKeys(last.nameKeys, nameKeys)
+    !grouping ||
+    grouping.unknownTitle !== unknownTitle ||
+    !sameKeys(grouping.sectionKeys, sectionKeys) ||
+    !sameKeys(grouping.nameKeys, nameKeys)
   ) {
-    plans = last.plans;
-  } else {
-    plans = plansOf(sectionKeys, unknownTitle, memo.titleRanks);
-    memo.last = { sectionKeys, nameKeys, unknownTitle, plans };
+    const { plans, sectionOf } = plansOf(sectionKeys, unknownTitle, memo.titleRanks);
+    grouping = { sectionKeys, nameKeys, unknownTitle, plans, sectionOf };
+    memo.last = grouping;
   }
-  return plans.map((plan) => {
-    const section = new GroupedSection(plan, voters, nameKeys);
+  const inGrouping = grouping;
+  return grouping.plans.map((plan) => {
+    const section = new GroupedSection(plan, voters, inGrouping);
     let male = 0;
     let female = 0;
     for (const i of plan.members) {
@@ -250,6 +290,8 @@ export function boothHeaderAddress(section: VoterSection<Voter>, language: strin
 
 /** The voters shown, in order: for the bulk actions, which run on a tap. */
 export function sectionVoters<V extends Voter>(sections: readonly VoterSection<V>[]): V[] {
+  const first = sections.find((section) => section instanceof GroupedSection && !section.isSorted);
+  if (first) sortEveryPlan((first as GroupedSection<V>).grouping);
   const voters: V[] = [];
   for (const section of sections) for (const voter of section.data) voters.push(voter);
   return voters;
