@@ -38,32 +38,36 @@ export function boothKey(voter: Voter): string | null {
   return null;
 }
 
-// a grouping counts its sections as it makes them; other sections are counted when asked
+// sections not made by a grouping are counted when asked
 const countsOfSection = new WeakMap<VoterSection<Voter>, GenderCounts>();
 
-/** A section of one ordering, as places in the list grouped. */
+/** A section of one ordering: its voters are places `start` to `end` of the grouping. */
 interface SectionPlan {
   id: string;
   title: string;
   unknown: boolean;
-  /** the section's places in the list, in the list's order */
-  members: Int32Array;
-  /** the same in order of name, worked out when the section is first drawn */
+  start: number;
+  end: number;
+  /** the section alone in order of name, when it was drawn before the whole list was sorted */
   byName: Int32Array | null;
-  /** the section's number in `sectionOf` */
-  number: number;
 }
 
 interface Plans {
   plans: readonly SectionPlan[];
   /** each voter's section number */
   sectionOf: Int32Array;
+  /** the places in the list, section by section, each section in the list's order */
+  places: Int32Array;
+  /** each section number's first place in `places` */
+  starts: Int32Array;
 }
 
 interface GroupMemo extends Plans {
   sectionKeys: readonly (string | null)[];
   nameKeys: readonly string[];
   unknownTitle: string;
+  /** `places` with every section in order of name, once a bulk action needed them all */
+  named: Int32Array | null;
 }
 
 function plansOf(
@@ -91,20 +95,20 @@ function plansOf(
   const starts = new Int32Array(keys.length + 1);
   for (let i = 0; i < n; i++) starts[sectionOf[i] + 1]++;
   for (let s = 1; s <= keys.length; s++) starts[s] += starts[s - 1];
-  const all = new Int32Array(n);
+  const places = new Int32Array(n);
   const fill = starts.slice(0, keys.length);
-  for (let i = 0; i < n; i++) all[fill[sectionOf[i]]++] = i;
+  for (let i = 0; i < n; i++) places[fill[sectionOf[i]]++] = i;
   const plans: SectionPlan[] = [];
   // the sections in the order their first voter comes, the one without a key last
   for (let s = 1; s <= keys.length; s++) {
     const number = s % keys.length;
-    const members = all.subarray(starts[number], starts[number + 1]);
-    if (members.length === 0) continue;
+    const [start, end] = [starts[number], starts[number + 1]];
+    if (start === end) continue;
     const key = keys[number];
     plans.push(
       key === null
-        ? { id: 'unknown', title: unknownTitle, unknown: true, members, byName: null, number }
-        : { id: `k:${key}`, title: key, unknown: false, members, byName: null, number },
+        ? { id: 'unknown', title: unknownTitle, unknown: true, start, end, byName: null }
+        : { id: `k:${key}`, title: key, unknown: false, start, end, byName: null },
     );
   }
   // keys are compared as text: house 10 comes before house 9
@@ -112,43 +116,34 @@ function plansOf(
     plans.map((plan) => plan.title),
     titleRanks,
   );
-  return { plans: order.map((i) => plans[i]), sectionOf };
+  return { plans: order.map((i) => plans[i]), sectionOf, places, starts };
 }
 
 /**
- * Every section not yet sorted, put in order of name at once: one sort of the whole list's
- * names costs less than one a section when a bulk action reads them all.
+ * Every section in order of name at once: one sort of the list's names costs less than one
+ * a section when a bulk action reads them all.
  */
-function sortEveryPlan(grouping: GroupMemo): void {
-  // section 0, of the voters without a key, may have no plan
-  const slots = new Array<Int32Array | undefined>(grouping.plans.length + 1);
-  let waiting = 0;
-  for (const plan of grouping.plans) {
-    if (plan.byName) continue;
-    slots[plan.number] = new Int32Array(plan.members.length);
-    waiting++;
+function nameOrderOf(grouping: GroupMemo): Int32Array {
+  if (!grouping.named) {
+    const { sectionOf, starts } = grouping;
+    const named = new Int32Array(sectionOf.length);
+    const fill = starts.slice();
+    for (const i of sortedPositions(grouping.nameKeys, nameRanks)) named[fill[sectionOf[i]]++] = i;
+    grouping.named = named;
   }
-  if (waiting < 2) return;
-  const fill = new Int32Array(slots.length);
-  const { sectionOf } = grouping;
-  for (const i of sortedPositions(grouping.nameKeys, nameRanks)) {
-    const s = sectionOf[i];
-    const slot = slots[s];
-    if (slot) slot[fill[s]++] = i;
-  }
-  for (const plan of grouping.plans) plan.byName ??= slots[plan.number] ?? null;
+  return grouping.named;
 }
 
 /** The places of a section in order of name: the name the record holds, English first. */
-function byName(members: Int32Array, nameKeys: readonly string[]): Int32Array {
+function byName(places: Int32Array, nameKeys: readonly string[]): Int32Array {
   const compare = nameCollator.compare;
   // equal names keep the list's order
-  return members.slice().sort((a, b) => compare(nameKeys[a], nameKeys[b]) || a - b);
+  return places.sort((a, b) => compare(nameKeys[a], nameKeys[b]) || a - b);
 }
 
-function votersAt<V>(voters: readonly V[], places: Int32Array): V[] {
-  const found = new Array<V>(places.length);
-  for (let k = 0; k < places.length; k++) found[k] = voters[places[k]];
+function votersAt<V>(voters: readonly V[], places: Int32Array, start: number, end: number): V[] {
+  const found = new Array<V>(end - start);
+  for (let k = start; k < end; k++) found[k - start] = voters[places[k]];
   return found;
 }
 
@@ -165,29 +160,37 @@ class GroupedSection<V extends Voter> implements VoterSection<V> {
     private readonly plan: SectionPlan,
     private readonly voters: readonly V[],
     readonly grouping: GroupMemo,
+    /** made with the section, from the genders read as the voters were grouped */
+    readonly counts: GenderCounts,
   ) {
     this.id = plan.id;
     this.title = plan.title;
     this.unknown = plan.unknown;
-    this.size = plan.members.length;
+    this.size = plan.end - plan.start;
   }
 
   get data(): readonly V[] {
     if (!this.inNameOrder) {
-      const plan = this.plan;
-      // kept in the plan, so that a fetch of the same list does not sort it again
-      if (!plan.byName) plan.byName = byName(plan.members, this.grouping.nameKeys);
-      this.inNameOrder = votersAt(this.voters, plan.byName);
+      const { plan, grouping } = this;
+      if (grouping.named) {
+        this.inNameOrder = votersAt(this.voters, grouping.named, plan.start, plan.end);
+      } else {
+        // kept in the plan, so that a fetch of the same list does not sort it again
+        plan.byName ??= byName(grouping.places.slice(plan.start, plan.end), grouping.nameKeys);
+        this.inNameOrder = votersAt(this.voters, plan.byName, 0, this.size);
+      }
     }
     return this.inNameOrder;
   }
 
-  get isSorted(): boolean {
-    return this.plan.byName !== null;
+  /** Puts every section of its grouping in order of name, for a read of them all. */
+  sortWholeGrouping(): void {
+    nameOrderOf(this.grouping);
   }
 
   get members(): readonly V[] {
-    if (!this.inListOrder) this.inListOrder = votersAt(this.voters, this.plan.members);
+    const { plan, grouping } = this;
+    this.inListOrder ??= votersAt(this.voters, grouping.places, plan.start, plan.end);
     return this.inListOrder;
   }
 }
@@ -216,22 +219,23 @@ function group<V extends Voter>(
     !sameKeys(grouping.sectionKeys, sectionKeys) ||
     !sameKeys(grouping.nameKeys, nameKeys)
   ) {
-    const { plans, sectionOf } = plansOf(sectionKeys, unknownTitle, memo.titleRanks);
-    grouping = { sectionKeys, nameKeys, unknownTitle, plans, sectionOf };
+    const plans = plansOf(sectionKeys, unknownTitle, memo.titleRanks);
+    grouping = { ...plans, sectionKeys, nameKeys, unknownTitle, named: null };
     memo.last = grouping;
   }
   const inGrouping = grouping;
+  const { places } = grouping;
   return grouping.plans.map((plan) => {
-    const section = new GroupedSection(plan, voters, inGrouping);
     let male = 0;
     let female = 0;
-    for (const i of plan.members) {
-      if (genders[i] === MALE) male++;
-      else if (genders[i] === FEMALE) female++;
+    for (let k = plan.start; k < plan.end; k++) {
+      const gender = genders[places[k]];
+      if (gender === MALE) male++;
+      else if (gender === FEMALE) female++;
     }
-    const total = plan.members.length;
-    countsOfSection.set(section, { total, male, female, other: total - male - female });
-    return section;
+    const total = plan.end - plan.start;
+    const counts = { total, male, female, other: total - male - female };
+    return new GroupedSection(plan, voters, inGrouping, counts);
   });
 }
 
@@ -260,6 +264,7 @@ export function groupByBooth<V extends Voter>(
 }
 
 export function sectionCountsOf(section: VoterSection<Voter>): GenderCounts {
+  if (section instanceof GroupedSection) return section.counts;
   let counts = countsOfSection.get(section);
   if (!counts) {
     counts = countGenders(section.members);
@@ -290,8 +295,8 @@ export function boothHeaderAddress(section: VoterSection<Voter>, language: strin
 
 /** The voters shown, in order: for the bulk actions, which run on a tap. */
 export function sectionVoters<V extends Voter>(sections: readonly VoterSection<V>[]): V[] {
-  const first = sections.find((section) => section instanceof GroupedSection && !section.isSorted);
-  if (first) sortEveryPlan((first as GroupedSection<V>).grouping);
+  const first = sections[0];
+  if (sections.length > 1 && first instanceof GroupedSection) first.sortWholeGrouping();
   const voters: V[] = [];
   for (const section of sections) for (const voter of section.data) voters.push(voter);
   return voters;
