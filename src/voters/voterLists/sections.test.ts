@@ -61,6 +61,22 @@ describe('households', () => {
     expect(titles(groupByHousehold(voters, '0 none'))[0]).toBe('0 none');
   });
 
+  test('house numbers that differ only in leading zeros or digits beyond nine are households apart', () => {
+    const houses = ['7', '07', '0', '00', '1234567890', '1234567891', 7, '7'];
+    const sections = groupByHousehold(
+      houses.map((house_number, id) => ({ id, house_number, nameEnglish: `N${id}` })),
+      '?',
+    );
+    expect(members(sections)).toEqual([
+      ['0', [2]],
+      ['00', [3]],
+      ['07', [1]],
+      ['1234567890', [4]],
+      ['1234567891', [5]],
+      ['7', [0, 6, 7]],
+    ]);
+  });
+
   test('a house number that reads like the text for none is a household of its own', () => {
     const sections = groupByHousehold([{ id: 1, house_number: 'Unknown' }, { id: 2 }], 'Unknown');
     expect(sections.map((s) => [s.title, s.unknown, ids(s.data)])).toEqual([

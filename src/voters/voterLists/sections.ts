@@ -70,6 +70,19 @@ interface GroupMemo extends Plans {
   named: Int32Array | null;
 }
 
+/** The value of a text of one to nine digits without a leading zero ("0" itself is 0), else null. */
+function digitsValue(key: string): number | null {
+  const n = key.length;
+  if (n === 0 || n > 9 || (n > 1 && key.charCodeAt(0) === 48)) return null;
+  let value = 0;
+  for (let i = 0; i < n; i++) {
+    const digit = key.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 function plansOf(
   sectionKeys: readonly (string | null)[],
   unknownTitle: string,
@@ -78,16 +91,19 @@ function plansOf(
   const n = sectionKeys.length;
   // each voter's section, looked up in the order the voters came, which reads their keys
   // where they lie; section 0 holds the voters without a key
-  const numberOf = new Map<string, number>();
+  const numberOf = new Map<string | number, number>();
   const keys: (string | null)[] = [null];
   const sectionOf = new Int32Array(n);
   for (let i = 0; i < n; i++) {
     const key = sectionKeys[i];
     if (key === null) continue;
-    let number = numberOf.get(key);
+    // a house number of digits alone is looked up as a number: the browser hashes a text
+    // read off a large answer slowly, and a ward has tens of thousands of houses
+    const lookup = digitsValue(key) ?? key;
+    let number = numberOf.get(lookup);
     if (number === undefined) {
       number = keys.length;
-      numberOf.set(key, number);
+      numberOf.set(lookup, number);
       keys.push(key);
     }
     sectionOf[i] = number;
