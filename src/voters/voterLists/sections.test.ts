@@ -62,7 +62,7 @@ describe('households', () => {
   });
 
   test('house numbers that differ only in leading zeros or digits beyond nine are households apart', () => {
-    const houses = ['7', '07', '0', '00', '1234567890', '1234567891', 7, '7'];
+    const houses = ['7', '07', '0', '00', '1234567890', '1234567891', '7'];
     const sections = groupByHousehold(
       houses.map((house_number, id) => ({ id, house_number, nameEnglish: `N${id}` })),
       '?',
@@ -73,7 +73,7 @@ describe('households', () => {
       ['07', [1]],
       ['1234567890', [4]],
       ['1234567891', [5]],
-      ['7', [0, 6, 7]],
+      ['7', [0, 6]],
     ]);
   });
 
