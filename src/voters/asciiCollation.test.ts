@@ -1,4 +1,4 @@
-import { asciiSortKeys } from './asciiCollation';
+import { asciiOrder } from './asciiCollation';
 
 // texts of printable ASCII, with the case, blanks, digits and punctuation of names as typed
 let seed = 11;
@@ -17,20 +17,27 @@ function randomText(): string {
 const texts = Array.from({ length: 3000 }, randomText);
 
 test.each(['en-US', 'en-IN', 'mr', 'hi', 'de'])(
-  'keys made for the %s collator order texts as the collator does, and never tie two texts',
+  'the order made for the %s collator orders texts as the collator does, and never ties two texts',
   (locale) => {
     const { compare } = new Intl.Collator(locale);
-    const keyOf = asciiSortKeys(compare);
-    expect(keyOf).not.toBeNull();
-    const byKey = (a: string, b: string) => {
-      const [x, y] = [keyOf!(a)!, keyOf!(b)!];
-      return x < y ? -1 : x > y ? 1 : 0;
+    const order = asciiOrder(compare);
+    expect(order).not.toBeNull();
+    const byOrder = order!.compare;
+    // the first-level groups alone decide wherever they differ, or one text's start the other's
+    const byGroups = (a: string, b: string) => {
+      for (let i = 0; i < Math.min(a.length, b.length); i++) {
+        const step = order!.groups[a.charCodeAt(i)] - order!.groups[b.charCodeAt(i)];
+        if (step !== 0) return Math.sign(step);
+      }
+      return Math.sign(a.length - b.length);
     };
     for (let i = 1; i < texts.length; i++) {
       const [a, b] = [texts[i - 1], texts[i]];
-      expect([a, b, byKey(a, b)]).toEqual([a, b, a === b ? 0 : Math.sign(compare(a, b))]);
+      const collated = a === b ? 0 : Math.sign(compare(a, b));
+      expect([a, b, byOrder(a, b)]).toEqual([a, b, collated]);
+      expect([a, b, byGroups(a, b) || collated]).toEqual([a, b, collated]);
     }
-    expect([...texts].sort(byKey)).toEqual([...texts].sort(compare));
+    expect([...texts].sort(byOrder)).toEqual([...texts].sort(compare));
   },
 );
 
@@ -38,11 +45,18 @@ test.each([
   ['cs', 'joins "ch" into one letter'],
   ['da', 'joins "aa" into one letter'],
   ['th', 'passes over punctuation'],
-])('the %s collator, which %s, gets no keys', (locale) => {
-  expect(asciiSortKeys(new Intl.Collator(locale).compare)).toBeNull();
+])('the %s collator, which %s, gets no order', (locale) => {
+  expect(asciiOrder(new Intl.Collator(locale).compare)).toBeNull();
 });
 
-test('a text with a character outside printable ASCII has no key', () => {
-  const keyOf = asciiSortKeys(new Intl.Collator('en').compare)!;
-  expect(['Émile', 'पाटील', 'a\u200bb', 'tab\there'].map(keyOf)).toEqual([null, null, null, null]);
+test.each([
+  ['Émile', false],
+  ['पाटील', false],
+  ['a\u200bb', false],
+  ['tab\there', false],
+  ['del\u007f', false],
+  ['', true],
+  [' ~Patil, R.', true],
+])('%j is plain: %s', (text, plain) => {
+  expect(asciiOrder(new Intl.Collator('en').compare)!.isPlain(text)).toBe(plain);
 });

@@ -1,48 +1,66 @@
-// Sort keys for texts of printable ASCII that order as the collator does, so a list of
-// English names sorts by comparing plain texts instead of asking the collator each time.
-// The order of the 95 characters is read off the collator itself; where the collator does
-// more than order characters one by one (a locale that joins letters, or one that ignores
-// punctuation), the probes below find it and no key is made.
+// The collator's order of texts of printable ASCII, worked out from two small tables, so a
+// list of English names sorts without asking the collator each time. The order of the 95
+// characters is read off the collator itself; where the collator does more than order
+// characters one by one (a locale that joins letters, or one that ignores punctuation), the
+// probes below find it and no order is made.
 
 const FIRST = 0x20;
 const COUNT = 95;
 
-/** A maker of keys for the collator, or null when its order is not one of characters. */
-export function asciiSortKeys(compare: (a: string, b: string) => number) {
+export interface AsciiOrder {
+  /**
+   * Each character's first-level group, from 1, by its code; 0 for a character outside
+   * printable ASCII. Two texts whose groups differ at their first difference order as their
+   * groups do, and a text whose groups start another's comes first.
+   */
+  groups: Uint8Array;
+  /** Whether every character of the text is printable ASCII. */
+  isPlain(text: string): boolean;
+  /** The collator's comparison of two plain texts; 0 only for the same text. */
+  compare(a: string, b: string): number;
+}
+
+/** The order of plain texts for the collator, or null when its order is not one of characters. */
+export function asciiOrder(collate: (a: string, b: string) => number): AsciiOrder | null {
   const chars = Array.from({ length: COUNT }, (_, i) => String.fromCharCode(FIRST + i));
-  const sorted = [...chars].sort(compare);
-  const primary = new Uint8Array(COUNT);
-  const tertiary = new Uint8Array(COUNT);
-  let group = 0;
-  let within = 0;
+  const sorted = [...chars].sort(collate);
+  const groups = new Uint8Array(128);
+  // the place within its group, which decides only where the groups of two texts are equal
+  const within = new Uint8Array(128);
+  let group = 1;
+  groups[sorted[0].charCodeAt(0)] = group;
   for (let i = 1; i < COUNT; i++) {
     const [before, here] = [sorted[i - 1], sorted[i]];
-    if (compare(before, here) === 0) return null;
+    if (collate(before, here) === 0) return null;
+    const code = here.charCodeAt(0);
     // only a difference below the first level gives way to a later character's
-    if (Math.sign(compare(`${before}z`, `${here}a`)) === Math.sign(compare('z', 'a'))) within++;
-    else {
-      group++;
-      within = 0;
-    }
-    primary[here.charCodeAt(0) - FIRST] = group;
-    tertiary[here.charCodeAt(0) - FIRST] = within;
+    if (Math.sign(collate(`${before}z`, `${here}a`)) === Math.sign(collate('z', 'a'))) {
+      within[code] = within[before.charCodeAt(0)] + 1;
+    } else group++;
+    groups[code] = group;
   }
 
-  // one buffer for every key: a key is made for each name of a list
-  const codes: number[] = [];
-  const keyOf = (text: string): string | null => {
-    const n = text.length;
-    codes.length = 2 * n + 1;
-    codes[n] = 0;
-    for (let i = 0; i < n; i++) {
-      const code = text.charCodeAt(i) - FIRST;
-      if (code < 0 || code >= COUNT) return null;
-      codes[i] = 1 + primary[code];
-      codes[n + 1 + i] = 1 + tertiary[code];
+  const isPlain = (text: string): boolean => {
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code >= 128 || groups[code] === 0) return false;
     }
-    // the characters first, then their case, apart by a 0 so that a text that is the start
-    // of another comes first
-    return String.fromCharCode.apply(null, codes);
+    return true;
+  };
+  // the groups character by character, then the shorter text first, then the first
+  // difference within a group
+  const compare = (a: string, b: string): number => {
+    const n = a.length < b.length ? a.length : b.length;
+    let second = 0;
+    for (let i = 0; i < n; i++) {
+      const x = a.charCodeAt(i);
+      const y = b.charCodeAt(i);
+      if (x === y) continue;
+      if (groups[x] !== groups[y]) return groups[x] < groups[y] ? -1 : 1;
+      if (second === 0) second = within[x] < within[y] ? -1 : 1;
+    }
+    if (a.length !== b.length) return a.length < b.length ? -1 : 1;
+    return second;
   };
 
   const probes = [
@@ -51,14 +69,8 @@ export function asciiSortKeys(compare: (a: string, b: string) => number) {
     ...['lz', 'm', 'ng', 'n', 'o', 'ij', 'y', 'ss', 's', 't', 'th', 'aa1', '1', '10', '9'],
     ...['1 0', '1-0', 'x1', 'X1', 'Z9', '~', '_a', 'a_', '-', '.', ',', 'a,b', 'a;b'],
   ];
-  const keys = probes.map(keyOf);
-  for (let i = 0; i < probes.length; i++) {
-    for (let j = 0; j < probes.length; j++) {
-      const a = keys[i] as string;
-      const b = keys[j] as string;
-      const byKey = a < b ? -1 : a > b ? 1 : 0;
-      if (byKey !== Math.sign(compare(probes[i], probes[j]))) return null;
-    }
+  for (const a of probes) {
+    for (const b of probes) if (compare(a, b) !== Math.sign(collate(a, b))) return null;
   }
-  return keyOf;
+  return { groups, isPlain, compare };
 }

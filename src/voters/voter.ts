@@ -93,8 +93,12 @@ export function isBlank(value: unknown): boolean {
 }
 
 /** The first value that is not blank, else the empty text. */
-function firstNotBlank(...values: unknown[]): string {
-  for (const value of values) if (!isBlank(value)) return textOf(value);
+function firstNotBlank(first: unknown, second: unknown, third: unknown): string {
+  // three values written out: this runs for every voter of a list, and a rest array would
+  // be made for each call
+  if (!isBlank(first)) return textOf(first);
+  if (!isBlank(second)) return textOf(second);
+  if (!isBlank(third)) return textOf(third);
   return '';
 }
 

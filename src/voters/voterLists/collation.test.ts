@@ -82,6 +82,34 @@ describe('orders worked out by numbers stay the collator’s', () => {
     ],
     ['Devanagari names alone', [['पाटील 2', 'मोरे', 'पाटील', 'जाधव']]],
     [
+      // long shared starts, and many texts that differ in letter case alone
+      'plain names of a few families, in every letter case',
+      [
+        [
+          ...Array.from({ length: 400 }, (_, i) => {
+            const family = ['Kulkarni Shrinivas Dattatray', 'PATIL RAMESH', "D'Souza", 'De Souza'];
+            const name = `${family[pick() % family.length]}${['', ' ', '-', '.'][pick() % 4]}${i % 37}`;
+            return [name, name, name.toUpperCase(), name.toLowerCase()][pick() % 4];
+          }),
+          ...Array.from({ length: 32 }, (_, i) =>
+            [...'ab c'].map((c, k) => ((i >> k) & 1 ? c.toUpperCase() : c)).join(''),
+          ),
+          'Kulkarni Shrinivas',
+          'Kulkarni Shrinivas Dattatray',
+        ],
+      ],
+    ],
+    [
+      'plain names that share a long start and part anywhere in it',
+      [
+        Array.from({ length: 200 }, () => {
+          const name = [...'Kulkarni Shrinivas Dattatray Vasudev Rao'];
+          if (pick() % 2) name[5 + (pick() % 34)] = 'aeiou '[pick() % 6];
+          return name.join('').slice(0, 10 + (pick() % 31));
+        }),
+      ],
+    ],
+    [
       // nukta letters, Devanagari digits and signs stand elsewhere in code order
       'Devanagari texts out of code order',
       [['ख', 'क़', 'क\u093c', 'कं', 'का', '९', '1', 'कि', 'क्ष', 'ॐ', 'a', 'क', 'ख़']],

@@ -1,11 +1,11 @@
 // The device's order of names, worked out as numbers. A corporation ward holds up to 90,000
 // voters, so each list is sorted once per new list, and a list fetched again unchanged keeps
 // the order already found.
-import { asciiSortKeys } from '../asciiCollation';
+import { asciiOrder, type AsciiOrder } from '../asciiCollation';
 
 /** The device's locale-aware comparison; one instance, since making one is costly. */
 export const nameCollator = new Intl.Collator();
-const asciiKeyOf = asciiSortKeys(nameCollator.compare);
+const plainOrder = asciiOrder(nameCollator.compare);
 
 /**
  * The collator's order of texts as whole numbers: equal numbers for texts that compare
@@ -15,44 +15,51 @@ const asciiKeyOf = asciiSortKeys(nameCollator.compare);
  * new text goes.
  */
 export class CollationRanks {
-  // the distinct texts met, in the collator's order, each with its class of equal texts
+  // the distinct texts met, in the collator's order, each with its class of equal texts and
+  // the id it keeps while it stays, so that a text put in place moves no entry of the map
   private sorted: string[] = [];
-  private classes: number[] = [];
+  private classes: number[] | Int32Array = [];
+  private ids: number[] | null = null;
   private classCount = 0;
-  private rank = new Map<string, number>();
+  private idOf = new Map<string, number>();
+  private rankOfId: number[] | Int32Array = [];
 
   /** Each key's number, at the key's place; numbers run from 0 without gaps. */
   ranksOf(keys: readonly string[]): Uint32Array {
     const fresh = new Set<string>();
     for (const key of keys) {
       if (fresh.size > 64) break;
-      if (!this.rank.has(key)) fresh.add(key);
+      if (!this.idOf.has(key)) fresh.add(key);
     }
     // many new texts, or old ones piling up: sort this list's texts afresh
-    if (fresh.size > 64 || this.sorted.length > 2 * keys.length + 1024) this.rebuild(keys);
-    else if (fresh.size > 0) this.insert([...fresh]);
+    if (fresh.size > 64 || this.sorted.length > 2 * keys.length + 1024) return this.rebuild(keys);
+    if (fresh.size > 0) this.insert([...fresh]);
     const ranks = new Uint32Array(keys.length);
-    for (let i = 0; i < keys.length; i++) ranks[i] = this.rank.get(keys[i]) as number;
+    for (let i = 0; i < keys.length; i++) ranks[i] = this.rankOfId[this.idOf.get(keys[i])!];
     return ranks;
   }
 
-  private rebuild(keys: readonly string[]): void {
+  private rebuild(keys: readonly string[]): Uint32Array {
     const compare = nameCollator.compare;
-    // texts of printable ASCII sort by their keys, the others by the collator; the two runs
-    // are then merged by the collator, one comparison a text
-    const plainRun: { text: string; key: string }[] = [];
-    const others: string[] = [];
-    for (const text of new Set(keys)) {
-      const key = asciiKeyOf ? asciiKeyOf(text) : null;
-      if (key === null) others.push(text);
-      else plainRun.push({ text, key });
+    // texts of printable ASCII are sorted by their characters' first-level groups, the
+    // others by their code units; the collator then puts the others right where it differs
+    // from code order, and merges the two runs. Plain texts go from the start, the others
+    // from the end.
+    const n = keys.length;
+    const runs = new Array<string>(n).fill('');
+    let plainEnd = 0;
+    let othersStart = n;
+    const isPlain = plainOrder ? plainOrder.isPlain : () => false;
+    for (let i = 0; i < n; i++) {
+      if (isPlain(keys[i])) runs[plainEnd++] = keys[i];
+      else runs[--othersStart] = keys[i];
     }
-    plainRun.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-    const plain = plainRun.map((entry) => entry.text);
+    const plain = distinctSorted(runs, 0, plainEnd, plainOrder);
+    const others = distinctSorted(runs, othersStart, n, null);
     const steps = collatorSteps(others);
+
     const texts = new Array<string>(plain.length + others.length);
-    // where each text stands in `others`, or -1 for a plain one
-    const inOthers = new Int32Array(texts.length);
+    const classes = new Int32Array(texts.length);
     // most often one run comes wholly before the other (Latin before Devanagari, or after
     // where the device's language puts its own script first): then no merge is needed
     const last = <T>(run: T[]) => run[run.length - 1];
@@ -60,43 +67,47 @@ export class CollationRanks {
     const othersFirst = !plainFirst && compare(last(others), plain[0]) < 0;
     let p = 0;
     let o = 0;
+    let current = -1;
+    let tookPlain = false;
     for (let i = 0; i < texts.length; i++) {
       const takePlain = othersFirst
         ? o >= others.length
         : plainFirst
           ? p < plain.length
           : o >= others.length || (p < plain.length && compare(plain[p], others[o]) <= 0);
-      if (takePlain) {
-        texts[i] = plain[p++];
-        inOthers[i] = -1;
-      } else {
-        inOthers[i] = o;
-        texts[i] = others[o++];
-      }
-    }
-    const classes = new Array<number>(texts.length);
-    let current = -1;
-    for (let i = 0; i < texts.length; i++) {
-      const before = i === 0 ? -1 : inOthers[i - 1];
-      const here = inOthers[i];
+      texts[i] = takePlain ? plain[p++] : others[o++];
       const apart =
         i === 0 ||
         // two different texts of printable ASCII never compare equal
-        (before < 0 && here < 0) ||
-        (here === before + 1 && before >= 0
-          ? steps[here] !== 0
-          : compare(texts[i - 1], texts[i]) !== 0);
+        (takePlain && tookPlain) ||
+        (!takePlain && !tookPlain ? steps[o - 1] !== 0 : compare(texts[i - 1], texts[i]) !== 0);
       if (apart) current++;
       classes[i] = current;
+      tookPlain = takePlain;
     }
     this.sorted = texts;
     this.classes = classes;
     this.classCount = current + 1;
-    this.renumber();
+    // until a text is put in, each text's id is its place and its number its class
+    this.ids = null;
+    this.rankOfId = classes;
+    this.idOf = new Map();
+    for (let i = 0; i < texts.length; i++) this.idOf.set(texts[i], i);
+    const ranks = new Uint32Array(keys.length);
+    for (let i = 0; i < keys.length; i++) ranks[i] = classes[this.idOf.get(keys[i])!];
+    return ranks;
   }
 
   private insert(texts: string[]): void {
     const compare = nameCollator.compare;
+    if (!this.ids) {
+      this.ids = Array.from(this.sorted.keys());
+      this.classes = Array.from(this.classes);
+      this.rankOfId = [...this.classes];
+    }
+    const { ids } = this;
+    const classes = this.classes as number[];
+    const rankOfId = this.rankOfId as number[];
     for (const text of texts) {
       // the first place whose text does not come before this one
       let low = 0;
@@ -107,31 +118,183 @@ export class CollationRanks {
         else high = middle;
       }
       const equal = low < this.sorted.length && compare(this.sorted[low], text) === 0;
+      const id = rankOfId.length;
+      rankOfId.push(0);
+      this.idOf.set(text, id);
       this.sorted.splice(low, 0, text);
-      this.classes.splice(low, 0, equal ? this.classes[low] : this.classCount++);
+      ids.splice(low, 0, id);
+      classes.splice(low, 0, equal ? classes[low] : this.classCount++);
     }
-    this.renumber();
-  }
-
-  private renumber(): void {
-    this.rank = new Map();
     let number = -1;
     for (let i = 0; i < this.sorted.length; i++) {
-      if (i === 0 || this.classes[i] !== this.classes[i - 1]) number++;
-      this.rank.set(this.sorted[i], number);
+      if (i === 0 || classes[i] !== classes[i - 1]) number++;
+      rankOfId[ids[i]] = number;
     }
   }
 }
 
 /**
- * Sorts the texts by the collator and gives, at each place but the first, how the text
- * before it compares with it. The texts are first put in order of their code units, which
- * for most names is already the collator's; the collator then only confirms each
- * neighbour, and sorts for real (little work on a list nearly in order) where one is out.
+ * The texts of places `lo` to `hi` in order, each once: by `order` for plain texts, else by
+ * their code units.
+ */
+function distinctSorted(
+  texts: string[],
+  lo: number,
+  hi: number,
+  order: AsciiOrder | null,
+): string[] {
+  const repeats = new Uint8Array(texts.length);
+  sortByUnits(texts, repeats, lo, hi, 0, order?.groups ?? null, order?.compare ?? null);
+  const distinct: string[] = [];
+  for (let i = lo; i < hi; i++) if (!repeats[i]) distinct.push(texts[i]);
+  return distinct;
+}
+
+/**
+ * The number at `depth` of a text, from 1: its character's group where `groups` is given,
+ * else its code unit; 0 past its end, so that a shorter text comes first.
+ */
+function unitAt(text: string, depth: number, groups: Uint8Array | null): number {
+  if (depth >= text.length) return 0;
+  const code = text.charCodeAt(depth);
+  return groups === null ? code + 1 : groups[code];
+}
+
+/** How two texts compare from `depth` on, by the numbers of `unitAt` and then `tie`. */
+function compareFrom(
+  a: string,
+  b: string,
+  depth: number,
+  groups: Uint8Array | null,
+  tie: ((a: string, b: string) => number) | null,
+): number {
+  for (let d = depth; ; d++) {
+    const x = unitAt(a, d, groups);
+    const y = unitAt(b, d, groups);
+    if (x !== y) return x < y ? -1 : 1;
+    if (x === 0) return tie ? tie(a, b) : 0;
+  }
+}
+
+/**
+ * How far from `depth` on the texts of places `lo` to `hi` all go on alike, looked at a
+ * stretch at a time by the engine's own comparison: where they share more than one
+ * character (one family's surname and the names after it) this saves a pass a character.
+ */
+function sharedUntil(texts: string[], lo: number, hi: number, depth: number): number {
+  const first = texts[lo];
+  for (let stretch = 8; depth + stretch <= first.length; stretch *= 2) {
+    const shared = first.slice(depth, depth + stretch);
+    for (let i = lo + 1; i < hi; i++) if (!texts[i].startsWith(shared, depth)) return depth;
+    depth += stretch;
+  }
+  return depth;
+}
+
+// below this many texts a plain insertion sort does better
+const SMALL = 12;
+
+/** Texts whose numbers are equal throughout: in the order of `tie`, repeated texts marked. */
+function ended(
+  texts: string[],
+  repeats: Uint8Array,
+  lo: number,
+  hi: number,
+  tie: ((a: string, b: string) => number) | null,
+): void {
+  if (tie && hi - lo > 1) {
+    const sorted = texts.slice(lo, hi).sort(tie);
+    for (let k = 0; k < sorted.length; k++) texts[lo + k] = sorted[k];
+  }
+  for (let k = lo + 1; k < hi; k++) if (!tie || tie(texts[k - 1], texts[k]) === 0) repeats[k] = 1;
+}
+
+/**
+ * Sorts places `lo` to `hi` of `texts`, whose numbers before `depth` are equal, and marks in
+ * `repeats` each place whose text is the one before it again. `tie` orders texts whose
+ * numbers are all equal, 0 for the same text; without it such texts are the same. A
+ * three-way radix quicksort: a start that many names share (a surname) is read once a name,
+ * not once a comparison.
+ */
+function sortByUnits(
+  texts: string[],
+  repeats: Uint8Array,
+  lo: number,
+  hi: number,
+  depth: number,
+  groups: Uint8Array | null,
+  tie: ((a: string, b: string) => number) | null,
+): void {
+  while (hi - lo > 1) {
+    if (hi - lo <= SMALL) {
+      for (let i = lo + 1; i < hi; i++) {
+        const moving = texts[i];
+        let j = i;
+        for (; j > lo && compareFrom(moving, texts[j - 1], depth, groups, tie) < 0; j--) {
+          texts[j] = texts[j - 1];
+        }
+        texts[j] = moving;
+      }
+      for (let i = lo + 1; i < hi; i++) {
+        if (compareFrom(texts[i - 1], texts[i], depth, groups, tie) === 0) repeats[i] = 1;
+      }
+      return;
+    }
+    const x = unitAt(texts[lo], depth, groups);
+    const y = unitAt(texts[(lo + hi) >>> 1], depth, groups);
+    const z = unitAt(texts[hi - 1], depth, groups);
+    const pivot = x < y ? (y < z ? y : x < z ? z : x) : x < z ? x : y < z ? z : y;
+    let lt = lo;
+    let gt = hi;
+    for (let i = lo; i < gt;) {
+      const text = texts[i];
+      const unit = unitAt(text, depth, groups);
+      if (unit < pivot) {
+        texts[i++] = texts[lt];
+        texts[lt++] = text;
+      } else if (unit > pivot) {
+        texts[i] = texts[--gt];
+        texts[gt] = text;
+      } else i++;
+    }
+    let level = gt - lt;
+    if (pivot === 0) {
+      ended(texts, repeats, lt, gt, tie);
+      level = 0;
+    }
+    // the largest of the three parts is taken on in this loop, so that the calls nest no
+    // deeper than the halvings of the run
+    const below = lt - lo;
+    const above = hi - gt;
+    if (level === 0 && below === 0 && above === 0) return;
+    if (level === hi - lo) {
+      depth = sharedUntil(texts, lo, hi, depth + 1);
+      continue;
+    }
+    if (level >= below && level >= above) {
+      sortByUnits(texts, repeats, lo, lt, depth, groups, tie);
+      sortByUnits(texts, repeats, gt, hi, depth, groups, tie);
+      [lo, hi, depth] = [lt, gt, depth + 1];
+    } else if (below >= above) {
+      if (level > 0) sortByUnits(texts, repeats, lt, gt, depth + 1, groups, tie);
+      sortByUnits(texts, repeats, gt, hi, depth, groups, tie);
+      hi = lt;
+    } else {
+      if (level > 0) sortByUnits(texts, repeats, lt, gt, depth + 1, groups, tie);
+      sortByUnits(texts, repeats, lo, lt, depth, groups, tie);
+      lo = gt;
+    }
+  }
+}
+
+/**
+ * Puts texts given in code-unit order into the collator's and gives, at each place but the
+ * first, how the text before it compares with it. For most names code order is already the
+ * collator's; the collator then only confirms each neighbour, and sorts for real (little
+ * work on a list nearly in order) where one is out.
  */
 function collatorSteps(texts: string[]): Int8Array {
   const compare = nameCollator.compare;
-  texts.sort();
   const steps = new Int8Array(texts.length);
   for (let i = 1; i < texts.length; i++) {
     const step = compare(texts[i - 1], texts[i]);
@@ -146,25 +309,23 @@ function collatorSteps(texts: string[]): Int8Array {
 }
 
 /**
- * Positions in ascending order of their numbers, equal numbers in the order given; a
- * counting sort, so the work grows with the list and not with its comparisons.
+ * Positions 0 to n-1 in ascending order of their numbers, equal numbers in the order of their
+ * positions; a counting sort, so the work grows with the list and not with its comparisons.
  */
-function orderByRank(ranks: Uint32Array, positions: readonly number[]): number[] {
+function orderByRank(ranks: Uint32Array): number[] {
   let top = 0;
-  for (const i of positions) if (ranks[i] > top) top = ranks[i];
+  for (let i = 0; i < ranks.length; i++) if (ranks[i] > top) top = ranks[i];
   const starts = new Uint32Array(top + 2);
-  for (const i of positions) starts[ranks[i] + 1]++;
+  for (let i = 0; i < ranks.length; i++) starts[ranks[i] + 1]++;
   for (let r = 1; r < starts.length; r++) starts[r] += starts[r - 1];
-  const order = new Array<number>(positions.length);
-  for (const i of positions) order[starts[ranks[i]]++] = i;
+  const order = new Array<number>(ranks.length).fill(0);
+  for (let i = 0; i < ranks.length; i++) order[starts[ranks[i]]++] = i;
   return order;
 }
 
-const allPositions = (n: number) => Array.from({ length: n }, (_, i) => i);
-
 /** Positions 0 to n-1 in ascending order of their keys; equal keys keep their positions' order. */
 export function sortedPositions(keys: readonly string[], ranks = new CollationRanks()): number[] {
-  return orderByRank(ranks.ranksOf(keys), allPositions(keys.length));
+  return orderByRank(ranks.ranksOf(keys));
 }
 
 /**
