@@ -40,54 +40,10 @@ export class CollationRanks {
   }
 
   private rebuild(keys: readonly string[]): Uint32Array {
-    const compare = nameCollator.compare;
-    // texts of printable ASCII are sorted by their characters' first-level groups, the
-    // others by their code units; the collator then puts the others right where it differs
-    // from code order, and merges the two runs. Plain texts go from the start, the others
-    // from the end.
-    const n = keys.length;
-    const runs = new Array<string>(n).fill('');
-    let plainEnd = 0;
-    let othersStart = n;
-    const isPlain = plainOrder ? plainOrder.isPlain : () => false;
-    for (let i = 0; i < n; i++) {
-      if (isPlain(keys[i])) runs[plainEnd++] = keys[i];
-      else runs[--othersStart] = keys[i];
-    }
-    const plain = distinctSorted(runs, 0, plainEnd, plainOrder);
-    const others = distinctSorted(runs, othersStart, n, null);
-    const steps = collatorSteps(others);
-
-    const texts = new Array<string>(plain.length + others.length);
-    const classes = new Int32Array(texts.length);
-    // most often one run comes wholly before the other (Latin before Devanagari, or after
-    // where the device's language puts its own script first): then no merge is needed
-    const last = <T>(run: T[]) => run[run.length - 1];
-    const plainFirst = !others.length || !plain.length || compare(last(plain), others[0]) <= 0;
-    const othersFirst = !plainFirst && compare(last(others), plain[0]) < 0;
-    let p = 0;
-    let o = 0;
-    let current = -1;
-    let tookPlain = false;
-    for (let i = 0; i < texts.length; i++) {
-      const takePlain = othersFirst
-        ? o >= others.length
-        : plainFirst
-          ? p < plain.length
-          : o >= others.length || (p < plain.length && compare(plain[p], others[o]) <= 0);
-      texts[i] = takePlain ? plain[p++] : others[o++];
-      const apart =
-        i === 0 ||
-        // two different texts of printable ASCII never compare equal
-        (takePlain && tookPlain) ||
-        (!takePlain && !tookPlain ? steps[o - 1] !== 0 : compare(texts[i - 1], texts[i]) !== 0);
-      if (apart) current++;
-      classes[i] = current;
-      tookPlain = takePlain;
-    }
+    const { texts, classes } = collatedTexts(keys);
     this.sorted = texts;
     this.classes = classes;
-    this.classCount = current + 1;
+    this.classCount = texts.length === 0 ? 0 : classes[texts.length - 1] + 1;
     // until a text is put in, each text's id is its place and its number its class
     this.ids = null;
     this.rankOfId = classes;
@@ -131,6 +87,56 @@ export class CollationRanks {
       rankOfId[ids[i]] = number;
     }
   }
+}
+
+/** The distinct texts of `keys` in the collator's order, each with its class of equal texts. */
+function collatedTexts(keys: readonly string[]): { texts: string[]; classes: Int32Array } {
+  const compare = nameCollator.compare;
+  // texts of printable ASCII are sorted by their characters' first-level groups, the
+  // others by their code units; the collator then puts the others right where it differs
+  // from code order, and merges the two runs. Plain texts go from the start, the others
+  // from the end.
+  const n = keys.length;
+  const runs = new Array<string>(n).fill('');
+  let plainEnd = 0;
+  let othersStart = n;
+  const isPlain = plainOrder ? plainOrder.isPlain : () => false;
+  for (let i = 0; i < n; i++) {
+    if (isPlain(keys[i])) runs[plainEnd++] = keys[i];
+    else runs[--othersStart] = keys[i];
+  }
+  const plain = distinctSorted(runs, 0, plainEnd, plainOrder);
+  const others = distinctSorted(runs, othersStart, n, null);
+  const steps = collatorSteps(others);
+
+  const texts = new Array<string>(plain.length + others.length);
+  const classes = new Int32Array(texts.length);
+  // most often one run comes wholly before the other (Latin before Devanagari, or after
+  // where the device's language puts its own script first): then no merge is needed
+  const last = <T>(run: T[]) => run[run.length - 1];
+  const plainFirst = !others.length || !plain.length || compare(last(plain), others[0]) <= 0;
+  const othersFirst = !plainFirst && compare(last(others), plain[0]) < 0;
+  let p = 0;
+  let o = 0;
+  let current = -1;
+  let tookPlain = false;
+  for (let i = 0; i < texts.length; i++) {
+    const takePlain = othersFirst
+      ? o >= others.length
+      : plainFirst
+        ? p < plain.length
+        : o >= others.length || (p < plain.length && compare(plain[p], others[o]) <= 0);
+    texts[i] = takePlain ? plain[p++] : others[o++];
+    const apart =
+      i === 0 ||
+      // two different texts of printable ASCII never compare equal
+      (takePlain && tookPlain) ||
+      (!takePlain && !tookPlain ? steps[o - 1] !== 0 : compare(texts[i - 1], texts[i]) !== 0);
+    if (apart) current++;
+    classes[i] = current;
+    tookPlain = takePlain;
+  }
+  return { texts, classes };
 }
 
 /**
