@@ -90,8 +90,11 @@ export class CollationRanks {
 }
 
 /** The distinct texts of `keys` in the collator's order, each with its class of equal texts. */
-function collatedTexts(keys: readonly string[]): { texts: string[]; classes: Int32Array } {
+function collatedTexts(given: readonly string[]): { texts: string[]; classes: Int32Array } {
   const compare = nameCollator.compare;
+  // a list whose names repeat much is cut to its distinct names first: reading a repeated
+  // name to its end costs the sort more than finding it again in a set
+  const keys = mostlyRepeats(given) ? [...new Set(given)] : given;
   // texts of printable ASCII are sorted by their characters' first-level groups, the
   // others by their code units; the collator then puts the others right where it differs
   // from code order, and merges the two runs. Plain texts go from the start, the others
@@ -137,6 +140,15 @@ function collatedTexts(keys: readonly string[]): { texts: string[]; classes: Int
     tookPlain = takePlain;
   }
   return { texts, classes };
+}
+
+/** Whether more than one in ten of a spread sample of the texts is one met before in it. */
+function mostlyRepeats(texts: readonly string[]): boolean {
+  const n = texts.length;
+  const size = Math.min(n, 2048);
+  const seen = new Set<string>();
+  for (let k = 0; k < size; k++) seen.add(texts[Math.floor((k * n) / size)]);
+  return seen.size < size * 0.9;
 }
 
 /**
