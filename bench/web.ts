@@ -302,27 +302,22 @@ const parseMs = (page: Page) =>
 const inputTimes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __inputTimes: number[] }).__inputTimes.length);
 
-async function lastInputTime(page: Page, before: number): Promise<number> {
+type TimeList = '__inputTimes' | '__settleTimes';
+
+/** The time at place `n` of one of the page's lists, once the page has written it. */
+async function nthTime(page: Page, list: TimeList, n: number): Promise<number> {
   await page.waitForFunction(
-    (n) => (window as unknown as { __inputTimes: number[] }).__inputTimes.length > n,
-    before,
+    ([name, at]) => (window as unknown as Record<TimeList, number[]>)[name].length > at,
+    [list, n] as [TimeList, number],
   );
   return page.evaluate(
-    (n) => (window as unknown as { __inputTimes: number[] }).__inputTimes[n],
-    before,
+    ([name, at]) => (window as unknown as Record<TimeList, number[]>)[name][at],
+    [list, n] as [TimeList, number],
   );
 }
 
-async function settleTime(page: Page, before: number): Promise<number> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __settleTimes: number[] }).__settleTimes.length > n,
-    before,
-  );
-  return page.evaluate(
-    (n) => (window as unknown as { __settleTimes: number[] }).__settleTimes[n],
-    before,
-  );
-}
+const lastInputTime = (page: Page, before: number) => nthTime(page, '__inputTimes', before);
+const settleTime = (page: Page, before: number) => nthTime(page, '__settleTimes', before);
 
 async function scriptSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
