@@ -28,7 +28,7 @@ export interface GenderCounts {
 
 export const MALE = 1;
 export const FEMALE = 2;
-export const OTHER = 0;
+const OTHER = 0;
 
 /**
  * How a stored gender is counted: "male"/"m" and "female"/"f" in any case and spacing, everything

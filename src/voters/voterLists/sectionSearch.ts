@@ -1,7 +1,7 @@
 // The search of the family and booth lists: whole sections whose texts hold the search,
 // the texts worked out once per grouping so that a keystroke only scans them.
 import type { Voter } from '../voter';
-import { sectionCountsOf, type VoterSection } from './sections';
+import type { VoterSection } from './sections';
 import { text } from './text';
 
 /**
@@ -51,20 +51,14 @@ const boothText = (section: VoterSection<Voter>) =>
     'election_id',
   ]);
 
-/** Works out the texts a search of the households looks in and the counts, once per grouping. */
+/** Works out the texts a search of the households looks in, once per grouping. */
 export function prepareHouseholdSearch(sections: readonly VoterSection<Voter>[]): void {
-  for (const section of sections) {
-    householdText(section);
-    sectionCountsOf(section);
-  }
+  for (const section of sections) householdText(section);
 }
 
-/** Works out the texts a search of the booths looks in and the counts, once per grouping. */
+/** Works out the texts a search of the booths looks in, once per grouping. */
 export function prepareBoothSearch(sections: readonly VoterSection<Voter>[]): void {
-  for (const section of sections) {
-    boothText(section);
-    sectionCountsOf(section);
-  }
+  for (const section of sections) boothText(section);
 }
 
 function needleOf(search: string): string {

@@ -1,7 +1,7 @@
 // The family and booth lists: voters grouped into sections once per new list, the sections
 // sorted by their titles and each section by name when it is first drawn.
 import { getVoterNameEnglishFirst, isBlank, type Voter } from '../voter';
-import { countGenders, FEMALE, genderClass, MALE, type GenderCounts } from '../wardScope';
+import { FEMALE, genderClass, MALE, type GenderCounts } from '../wardScope';
 import { CollationRanks, nameCollator, nameRanks, sameKeys, sortedPositions } from './collation';
 import { text } from './text';
 
@@ -15,6 +15,8 @@ export interface VoterSection<V extends Voter> {
   /** the same voters in the list's order, for what does not need them sorted */
   readonly members: readonly V[];
   readonly size: number;
+  /** the gender counts of its voters */
+  readonly counts: GenderCounts;
   /** whether the section is the one of voters without a house number or booth address */
   readonly unknown: boolean;
 }
@@ -37,9 +39,6 @@ export function boothKey(voter: Voter): string | null {
   if (!isBlank(voter.booth_address)) return text(voter.booth_address).trim();
   return null;
 }
-
-// sections not made by a grouping are counted when asked
-const countsOfSection = new WeakMap<VoterSection<Voter>, GenderCounts>();
 
 /** A section of one ordering: its voters are places `start` to `end` of the grouping. */
 interface SectionPlan {
@@ -279,21 +278,11 @@ export function groupByBooth<V extends Voter>(
   return group(boothMemo, voters, boothKey, unknownTitle);
 }
 
-export function sectionCountsOf(section: VoterSection<Voter>): GenderCounts {
-  if (section instanceof GroupedSection) return section.counts;
-  let counts = countsOfSection.get(section);
-  if (!counts) {
-    counts = countGenders(section.members);
-    countsOfSection.set(section, counts);
-  }
-  return counts;
-}
-
 /** The gender counts of the voters of these sections, from counts made once per section. */
 export function sectionCounts(sections: readonly VoterSection<Voter>[]): GenderCounts {
   const sum: GenderCounts = { total: 0, male: 0, female: 0, other: 0 };
   for (const section of sections) {
-    const counts = sectionCountsOf(section);
+    const { counts } = section;
     sum.total += counts.total;
     sum.male += counts.male;
     sum.female += counts.female;
