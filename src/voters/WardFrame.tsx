@@ -258,7 +258,8 @@ export function WardSearchBar({
   placeholderKey: string;
   /** Untranslated text after the key's text, such as "...". */
   placeholderEnd?: string;
-  value: string;
+  /** Left out, the box keeps what is typed itself. */
+  value?: string;
   onChangeText: (text: string) => void;
 }) {
   const { t } = useTexts();
@@ -274,23 +275,22 @@ export function WardSearchBar({
 }
 
 /**
- * The search box of a voter list. It shows each key at once and tells the list after the
- * frame that shows the key, as a transition: in a browser, filtering 90,000 voters before
- * that frame would hold up the key itself. A phone's box shows keys without waiting.
+ * The search box of a voter list. The box keeps what is typed itself, so a key draws nothing
+ * else, and the list hears of it after the frame that shows the key, as a transition: in a
+ * browser, filtering 90,000 voters before that frame would hold up the key itself. A phone's
+ * box shows keys without waiting for the page.
  */
-export function WardQueryBar({
+export const WardQueryBar = memo(function WardQueryBar({
   placeholderKey,
   onQuery,
 }: {
   placeholderKey: string;
   onQuery: (query: string) => void;
 }) {
-  const [text, setText] = useState('');
   const pending = useRef<(() => void) | null>(null);
   useEffect(() => () => pending.current?.(), []);
   const change = useCallback(
     (next: string) => {
-      setText(next);
       pending.current?.();
       const report = () => {
         pending.current = null;
@@ -301,8 +301,8 @@ export function WardQueryBar({
     },
     [onQuery],
   );
-  return <WardSearchBar placeholderKey={placeholderKey} value={text} onChangeText={change} />;
-}
+  return <WardSearchBar placeholderKey={placeholderKey} onChangeText={change} />;
+});
 
 function rowKey(row: { id?: Id }, index: number): string {
   return row.id === undefined || row.id === null ? `row-${index}` : String(row.id);

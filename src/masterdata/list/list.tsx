@@ -34,7 +34,8 @@ export function SearchBar({
   onChangeText,
   placeholder,
 }: {
-  value: string;
+  /** Left out, the box keeps what is typed itself, and a key draws nothing on the page. */
+  value?: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
 }) {
