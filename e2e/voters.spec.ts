@@ -64,46 +64,71 @@ test('an administrator adds a voter to the ward, finds and edits it, and greets 
   }
 });
 
-test('an edit of a voter with both names keeps both names and both booth addresses', async ({
-  page,
-}) => {
-  const number = `BTH${uniqueDigits(7)}`;
-  const id = addVoterRow({
-    nameEnglish: 'Kavita Jadhav',
-    nameMarathi: 'कविता जाधव',
-    boothAddressEng: 'Town Hall, Panchavati',
-    boothAddressMar: 'टाउन हॉल, पंचवटी',
-    election_id: number,
-    mobile: '9822000555',
-    gender: 'Female',
-    houseNumber: '3',
-    subsectionId: WARD,
-  });
-  await openOwnWard(page);
-  await page.getByTestId('list-search').last().fill(number);
-  await expect(cards(page)).toHaveCount(1);
-  await expect(card(page, id)).toContainText('कविता जाधव');
+// Imported rolls carry both scripts, and English texts with hyphens, apostrophes and slashes.
+const bothScripts = [
+  {
+    case: 'both names and both booth addresses',
+    texts: {
+      nameEnglish: 'Kavita Jadhav',
+      nameMarathi: 'कविता जाधव',
+      boothAddressEng: 'Town Hall, Panchavati',
+      boothAddressMar: 'टाउन हॉल, पंचवटी',
+    },
+  },
+  {
+    case: 'a hyphen, an apostrophe and a slash in the English texts',
+    texts: {
+      nameEnglish: "Anne-Marie D'Souza",
+      nameMarathi: 'ॲन-मेरी डिसोझा',
+      boothAddressEng: 'Z.P. School, Room No-3/A',
+      boothAddressMar: 'जि.प. शाळा, खोली क्र. ३/अ',
+    },
+  },
+  {
+    case: 'an English address of "1/2"',
+    texts: {
+      nameEnglish: 'Sunil Patil',
+      nameMarathi: 'सुनील पाटील',
+      boothAddressEng: '1/2',
+      boothAddressMar: '१/२',
+    },
+  },
+];
 
-  await card(page, id).getByTestId('voter-edit').click();
-  await expect(page.getByTestId('voter-name')).toHaveValue('Kavita Jadhav');
-  await page.getByTestId('voter-mobile').fill('9822000556');
-  await page.getByTestId('dialog-save').click();
-  await answerNotice(page, 'Success', 'OK', 'Voter updated successfully.');
+for (const { case: name, texts } of bothScripts) {
+  test(`an edit of the mobile number of a voter with ${name} keeps every text`, async ({
+    page,
+  }) => {
+    const number = `BTH${uniqueDigits(7)}`;
+    const id = addVoterRow({
+      ...texts,
+      election_id: number,
+      mobile: '9822000555',
+      gender: 'Female',
+      houseNumber: '3',
+      subsectionId: WARD,
+    });
+    await openOwnWard(page);
+    await page.getByTestId('list-search').last().fill(number);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, id)).toContainText(texts.nameMarathi);
 
-  await expect(card(page, id)).toContainText('9822000556');
-  await expect(card(page, id)).toContainText('कविता जाधव');
-  await expect(card(page, id)).toContainText('टाउन हॉल, पंचवटी');
-  await page.getByTestId('language-toggle').last().click();
-  await expect(card(page, id)).toContainText('Kavita Jadhav');
-  await expect(card(page, id)).toContainText('Town Hall, Panchavati');
-  expect(voterRow(id)).toMatchObject({
-    mobile: '9822000556',
-    nameEnglish: 'Kavita Jadhav',
-    nameMarathi: 'कविता जाधव',
-    boothAddressEng: 'Town Hall, Panchavati',
-    boothAddressMar: 'टाउन हॉल, पंचवटी',
+    await card(page, id).getByTestId('voter-edit').click();
+    await expect(page.getByTestId('voter-name')).toHaveValue(texts.nameEnglish);
+    await expect(page.getByTestId('voter-address')).toHaveValue(texts.boothAddressEng);
+    await page.getByTestId('voter-mobile').fill('9822000556');
+    await page.getByTestId('dialog-save').click();
+    await answerNotice(page, 'Success', 'OK', 'Voter updated successfully.');
+
+    await expect(card(page, id)).toContainText('9822000556');
+    await expect(card(page, id)).toContainText(texts.nameMarathi);
+    await expect(card(page, id)).toContainText(texts.boothAddressMar);
+    await page.getByTestId('language-toggle').last().click();
+    await expect(card(page, id)).toContainText(texts.nameEnglish);
+    await expect(card(page, id)).toContainText(texts.boothAddressEng);
+    expect(voterRow(id)).toMatchObject({ mobile: '9822000556', ...texts });
   });
-});
+}
 
 test('a voter slip and the list of ticked voters go to the print frame', async ({ page }) => {
   const stamp = uniqueDigits(7);

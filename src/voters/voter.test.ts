@@ -41,6 +41,10 @@ describe('isEnglishText', () => {
     ['tabs and line ends', 'Near\tTemple\r\nKothrud'],
     ['other space separators and the byte-order mark', 'Shivaji\u00a0Nagar\u2003\u2028\ufeff'],
     ['the twenty marks', '!@#$%^&*(),.?:{}|<>"'],
+    ['a house number with a hyphen', 'A-12'],
+    ['a name with an apostrophe', "D'Souza"],
+    ['a room number with a slash', 'Room 4/2'],
+    ['an address as rolls write it', 'Z.P. School, Room No-3/A'],
   ])('%s counts as English', (_case, text) => {
     expect(isEnglishText(text)).toBe(true);
   });
@@ -49,10 +53,9 @@ describe('isEnglishText', () => {
     ['a name in Devanagari', 'सुनीता पाटील'],
     ['Devanagari digits', '१२३'],
     ['English mixed with one Devanagari letter', 'Sunita पा'],
-    ['a house number with a hyphen', 'A-12'],
-    ['a name with an apostrophe', "D'Souza"],
-    ['a room number with a slash', 'Room 4/2'],
+    ['a Devanagari name with a hyphen', 'ॲन-मेरी डिसोझा'],
     ['an accented letter', 'José'],
+    ['a backslash', 'a\\b'],
     ['an underscore', 'a_b'],
     ['a semicolon', 'a;b'],
     ['a backquote', 'a`b'],

@@ -126,9 +126,11 @@ export function getVoterNameEnglishFirst(voter: Voter): string {
 }
 
 // Letters, digits, every white space (JavaScript's \s: tab, line ends, the byte-order mark
-// and the space separators) and the 20 marks the English fields allow. A hyphen, an
-// apostrophe or a slash sends a text to the other field, as do accented letters.
-const ENGLISH = /^[A-Za-z0-9\s!@#$%^&*(),.?:{}|<>"]*$/;
+// and the space separators), the 20 marks the English fields allow, and the hyphen, the
+// apostrophe and the slash that English names and addresses carry ("D'Souza", "Room No-3/A"),
+// so that such a text is not taken for another script and typed over the Marathi field.
+// Accented letters and the other marks still send a text to the other field.
+const ENGLISH = /^[A-Za-z0-9\s!@#$%^&*(),.?:{}|<>"'/-]*$/;
 
 /** Whether a typed name or address goes to the English field; a missing or empty text does. */
 export function isEnglishText(text: string | null | undefined): boolean {

@@ -129,7 +129,8 @@ describe('rules', () => {
     });
     expect(payload).toMatchObject({ green: '0', yellow: '0', red: '0' });
     expect(voterPayload({ ...EMPTY_FORM, nameInput: "D'Souza-Rao" }, 'red')).toMatchObject({
-      nameMarathi: "D'Souza-Rao",
+      nameEnglish: "D'Souza-Rao",
+      nameMarathi: ' ',
       red: '1',
     });
   });
@@ -161,6 +162,14 @@ describe('rules', () => {
       mobile: '9000000009',
     };
     const marathiOnly: Voter = { ...both, nameEnglish: ' ', boothAddressEng: ' ' };
+    // as rolls are imported: English texts with a hyphen, an apostrophe and a slash
+    const imported: Voter = {
+      ...both,
+      nameEnglish: "Anne-Marie D'Souza",
+      nameMarathi: 'ॲन-मेरी डिसोझा',
+      boothAddressEng: 'Z.P. School, Room No-3/A',
+      boothAddressMar: 'जि.प. शाळा, खोली क्र. ३/अ',
+    };
     const names = (payload: ReturnType<typeof voterPayload>) => [
       payload.nameEnglish,
       payload.nameMarathi,
@@ -200,12 +209,53 @@ describe('rules', () => {
         { nameInput: 'आशा' },
         [' ', 'आशा', ' ', 'शाळा क्र. ४'],
       ],
-      // fields the record does not hold are not sent at all
+      [
+        'a new mobile number for an imported voter',
+        imported,
+        { mobile: '9111111111' },
+        [
+          "Anne-Marie D'Souza",
+          'ॲन-मेरी डिसोझा',
+          'Z.P. School, Room No-3/A',
+          'जि.प. शाळा, खोली क्र. ३/अ',
+        ],
+      ],
+      [
+        'a new mobile number for a voter whose English address is "1/2"',
+        { ...both, boothAddressEng: '1/2', boothAddressMar: '१/२' },
+        { mobile: '9111111111' },
+        ['Asha Patil', 'आशा पाटील', '1/2', '१/२'],
+      ],
+      [
+        'a corrected English address that keeps its hyphen and slash',
+        imported,
+        { boothAddressInput: 'Z.P. School, Room No-3/B' },
+        [
+          "Anne-Marie D'Souza",
+          'ॲन-मेरी डिसोझा',
+          'Z.P. School, Room No-3/B',
+          'जि.प. शाळा, खोली क्र. ३/अ',
+        ],
+      ],
+      // an untouched text is not judged by its script at all
+      [
+        'a new mobile number for a voter with an accented English name',
+        { ...both, nameEnglish: 'José Fernandes', nameMarathi: 'जोस फर्नांडिस' },
+        { mobile: '9111111111' },
+        ['José Fernandes', 'जोस फर्नांडिस', 'School No. 4', 'शाळा क्र. ४'],
+      ],
+      [
+        'a new mobile number for a voter whose English name stands in the Marathi field',
+        { ...marathiOnly, nameMarathi: "D'Souza" },
+        { mobile: '9111111111' },
+        [' ', "D'Souza", ' ', 'शाळा क्र. ४'],
+      ],
+      // fields the record does not hold are not sent at all, an untouched empty address included
       [
         'a voter with the single name field',
         { id: 3, name: 'Old' },
         { nameInput: 'New' },
-        ['New', undefined, '', undefined],
+        ['New', undefined, undefined, undefined],
       ],
     ])('%s', (_case, voter, change, expected) => {
       const payload = voterPayload({ ...formFromVoter(voter), ...change }, null, voter);

@@ -104,8 +104,8 @@ export function formFromVoter(voter: Voter): VoterForm {
   return {
     ...EMPTY_FORM,
     ...statuses,
-    nameInput: firstSet(voter.nameEnglish, voter.nameMarathi),
-    boothAddressInput: firstSet(voter.boothAddressEng, voter.boothAddressMar),
+    nameInput: shownText([voter.nameEnglish, voter.nameMarathi]),
+    boothAddressInput: shownText([voter.boothAddressEng, voter.boothAddressMar]),
     gender: pickerItem(voter.gender ?? null, GENDER_ITEMS),
     age: text(voter.age),
     dob: text(voter.dob),
@@ -140,13 +140,22 @@ export function voterFormProblem(form: VoterForm): { title: string; message: str
 
 type ScriptPair = [english: string | null | undefined, other: string | null | undefined];
 
+/** The one text the form shows for a name or an address: the English field first. */
+function shownText([english, other]: ScriptPair): string {
+  return firstSet(english, other);
+}
+
 /**
- * The English and the other-script field for a typed text: the text goes to the field of its
- * script, one blank to the other. On an edit the other field keeps what the record holds,
- * unless it is the one the form showed, which the typed text replaces.
+ * The English and the other-script field for a name or an address. A text the user left as
+ * the form showed it goes back as the record holds both fields: the script test is for what
+ * is typed, and imported rolls carry texts in either field that it would move.
+ * A typed text goes to the field of its script, one blank to the other; on an edit the other
+ * field keeps what the record holds, unless it is the one the form showed, which the typed
+ * text replaces.
  */
 function scriptFields(input: string, english: boolean, stored: ScriptPair | null): ScriptPair {
   if (!stored) return english ? [input, ' '] : [' ', input];
+  if (input === shownText(stored)) return stored;
   const shownEnglish = !isBlank(stored[0]);
   const shownOther = !shownEnglish && !isBlank(stored[1]);
   if (english) return [input, shownOther ? ' ' : stored[1]];
