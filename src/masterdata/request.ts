@@ -38,32 +38,34 @@ export function authHeaders(getState: GetState, mode: TokenMode): Record<string,
 
 export type Method = 'POST' | 'PATCH' | 'DELETE';
 
-// Sign-outs so far: a request belongs to the session in which it started.
-let session = 0;
+// The running session: sign-out aborts it, and with it every request that took its signal.
+let session = new AbortController();
 
-/** Taken when a request starts: tells, when its answer comes, whether its session still runs. */
-export function sessionCheck(): () => boolean {
-  const started = session;
-  return () => session === started;
+/**
+ * The running session's signal, for any request to send with: sign-out aborts it, so the
+ * request stops, and an answer or failure that comes after that is no one's.
+ */
+export function sessionSignal(): AbortSignal {
+  return session.signal;
 }
 
 /**
  * The request's answer or failure while its session runs; after that, neither: nothing that
  * waits on it runs, so nothing is stored, dispatched, fetched again or shown.
  */
-async function deliveredWhile<T>(live: () => boolean, request: Promise<T>): Promise<T> {
+async function deliveredWhile<T>(signal: AbortSignal, request: Promise<T>): Promise<T> {
   try {
     const answer = await request;
-    if (live()) return answer;
+    if (!signal.aborted) return answer;
   } catch (error) {
-    if (live()) throw error;
+    if (!signal.aborted) throw error;
   }
   return new Promise<never>(() => undefined);
 }
 
 /**
- * Sends one API request; JSON for objects, multipart for a FormData. Its answer or failure is
- * delivered only while the session it started in runs.
+ * Sends one API request; JSON for objects, multipart for a FormData. Sign-out aborts it, and
+ * its answer or failure is delivered only while the session it started in runs.
  */
 export async function send(
   method: Method,
@@ -72,19 +74,20 @@ export async function send(
   body: object,
   headers: Record<string, string>,
 ): Promise<unknown> {
-  const live = sessionCheck();
+  const signal = sessionSignal();
   const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
   const request = client.request({
     method,
     url: apiURL(resource, operation),
     data: body,
+    signal,
     headers: { ...headers, 'Content-Type': multipart ? 'multipart/form-data' : 'application/json' },
     // the platform's own FormData goes out as it is, and its client adds the boundary
     ...(multipart ? { transformRequest: [(data: unknown) => data] } : {}),
     // an empty or non-JSON body on a success is still a success
     transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
   });
-  const answer = await deliveredWhile(live, request);
+  const answer = await deliveredWhile(signal, request);
   return answer.data;
 }
 
@@ -113,9 +116,10 @@ export function startList(kind: string): () => boolean {
   return () => latestList.get(kind) === ticket;
 }
 
-/** Sign-out: every request still out is dropped, its answer or failure unseen. */
+/** Sign-out: every request still out is aborted, its answer or failure unseen. */
 export function endSession(): void {
-  session += 1;
+  session.abort();
+  session = new AbortController();
   latestList.clear();
 }
 

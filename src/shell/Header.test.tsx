@@ -6,9 +6,9 @@ import { getElectionTypes } from '../masterdata/electionActions';
 import { addState, getStates } from '../masterdata/stateActions';
 import { updateMember } from '../organisation/memberActions';
 import { birthdayRequest, sendSms, smsSendRunning, SMS_BULK_URL } from '../voters/bulkSms';
-import { deleteVoter } from '../voters/voterActions';
+import { deleteVoter, getVoters } from '../voters/voterActions';
 import { getUsers } from '../masterdata/userActions';
-import { fakeHttp } from '../test-utils/fakeHttp';
+import { fakeHttp, holdFirst } from '../test-utils/fakeHttp';
 import { LOGIN_SUCCESS } from './actionTypes';
 import Header from './Header';
 import { createAppStore, type AppThunk } from './store';
@@ -124,28 +124,39 @@ describe('sign-out', () => {
       url: `${API}/setupElectionTypes/list`,
       envelope: true,
     },
+    'ward voters': {
+      fetch: () => getVoters({ subsectionId: 7 }),
+      url: `${API}/voterlist/getall`,
+      envelope: true,
+    },
   };
   test.each(
     (Object.keys(lists) as (keyof typeof lists)[]).flatMap((kind) => [
       [kind, 200],
       [kind, 500],
     ]) as [keyof typeof lists, number][],
-  )('a %s list answering %d after sign-out is dropped, unseen', async (kind, status) => {
-    const { fetch, url, envelope } = lists[kind];
-    const records = [{ id: 1 }];
-    const reply = { status, data: status !== 200 ? {} : envelope ? { data: records } : records };
-    const notices = watchNotices();
-    let answer: () => void = () => undefined;
-    fakeHttp().on('POST', url, () => new Promise((resolve) => (answer = () => resolve(reply))));
-    const navigation = fakeNavigation();
-    const store = signedIn();
-    void store.dispatch(fetch());
-    await signOutThrough(navigation, store);
-    notices.spy.mockClear();
-    await answerAndSettle(answer);
-    expect(store.getState()).toEqual(createAppStore().getState());
-    expect(notices.spy).not.toHaveBeenCalled();
-  });
+  )(
+    'a %s list still out at sign-out is aborted; its %d is dropped, unseen',
+    async (kind, status) => {
+      const { fetch, url, envelope } = lists[kind];
+      const records = [{ id: 1 }];
+      const reply = { status, data: status !== 200 ? {} : envelope ? { data: records } : records };
+      const notices = watchNotices();
+      const http = fakeHttp();
+      const held = holdFirst(http, 'POST', url, reply);
+      const navigation = fakeNavigation();
+      const store = signedIn();
+      void store.dispatch(fetch());
+      await waitFor(() => expect(http.sent).toHaveLength(1));
+      expect(http.sent[0].signal?.aborted).toBe(false);
+      await signOutThrough(navigation, store);
+      expect(http.sent[0].signal?.aborted).toBe(true);
+      notices.spy.mockClear();
+      await answerAndSettle(() => held.answer());
+      expect(store.getState()).toEqual(createAppStore().getState());
+      expect(notices.spy).not.toHaveBeenCalled();
+    },
+  );
 
   // each write is followed, when it is taken, by a list fetch without a token
   const writes = {
@@ -174,19 +185,16 @@ describe('sign-out', () => {
     const { write, method, url } = writes[kind];
     const reply = { status, data: status === 200 ? {} : { message: 'Refused' } };
     const notices = watchNotices();
-    let answer: () => void = () => undefined;
-    const http = fakeHttp().on(
-      method,
-      url,
-      () => new Promise((resolve) => (answer = () => resolve(reply))),
-    );
+    const http = fakeHttp();
+    const held = holdFirst(http, method, url, reply);
     const navigation = fakeNavigation();
     const store = signedIn();
     void store.dispatch(write());
     await waitFor(() => expect(http.sent).toHaveLength(1));
     await signOutThrough(navigation, store);
+    expect(http.sent[0].signal?.aborted).toBe(true);
     notices.spy.mockClear();
-    await answerAndSettle(answer);
+    await answerAndSettle(() => held.answer());
     expect(http.sent.map((request) => request.url)).toEqual([url]);
     expect(store.getState()).toEqual(createAppStore().getState());
     expect(notices.spy).not.toHaveBeenCalled();
@@ -194,18 +202,15 @@ describe('sign-out', () => {
 
   test('a bulk send answering after sign-out shows nothing and releases the one-send guard', async () => {
     const notices = watchNotices();
-    let answer: () => void = () => undefined;
-    fakeHttp().on(
-      'POST',
-      SMS_BULK_URL,
-      () => new Promise((resolve) => (answer = () => resolve({ status: 200, data: {} }))),
-    );
+    const http = fakeHttp();
+    const held = holdFirst(http, 'POST', SMS_BULK_URL);
     const navigation = fakeNavigation();
     const store = signedIn();
     const sent = sendSms('members', birthdayRequest([]), 't');
     await signOutThrough(navigation, store);
+    expect(http.sent[0].signal?.aborted).toBe(true);
     notices.spy.mockClear();
-    await answerAndSettle(answer);
+    await answerAndSettle(() => held.answer());
     expect(await sent).toBe(false);
     expect(notices.spy).not.toHaveBeenCalled();
     expect(smsSendRunning()).toBe(false);

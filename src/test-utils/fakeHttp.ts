@@ -1,6 +1,7 @@
 import {
   AxiosError,
   AxiosHeaders,
+  CanceledError,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -13,6 +14,8 @@ export interface SentRequest {
   headers: Record<string, unknown>;
   /** The body as sent: parsed JSON, a FormData, or undefined. */
   body: unknown;
+  /** The signal the request was sent with, if any. */
+  signal?: AbortSignal;
 }
 
 /** `hang`: no answer ever comes; the request ends when the client's timeout runs out. */
@@ -27,7 +30,9 @@ export function fakeHttp() {
   const sent: SentRequest[] = [];
   const routes: { method: string; url: string; handler: Handler }[] = [];
 
-  client.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+  client.defaults.adapter = (config) => abortable(config, answer(config));
+
+  async function answer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>;
     let body: unknown = config.data;
     if (typeof body === 'string') {
@@ -42,6 +47,7 @@ export function fakeHttp() {
       url: config.url ?? '',
       headers,
       body,
+      signal: config.signal as AbortSignal | undefined,
     };
     sent.push(request);
     const route = routes.find((r) => r.method === request.method && r.url === request.url);
@@ -65,7 +71,7 @@ export function fakeHttp() {
       null,
       response,
     );
-  };
+  }
 
   return {
     sent,
@@ -78,6 +84,22 @@ export function fakeHttp() {
       routes.length = 0;
     },
   };
+}
+
+// As the platform adapters do: an aborted request fails at once, whether or not an answer
+// would still come.
+function abortable(
+  config: InternalAxiosRequestConfig,
+  answering: Promise<AxiosResponse>,
+): Promise<AxiosResponse> {
+  const signal = config.signal as AbortSignal | undefined;
+  if (!signal) return answering;
+  return new Promise((resolve, reject) => {
+    const cancel = () => reject(new CanceledError(undefined, undefined, config));
+    if (signal.aborted) return cancel();
+    signal.addEventListener('abort', cancel, { once: true });
+    answering.finally(() => signal.removeEventListener('abort', cancel)).then(resolve, reject);
+  });
 }
 
 // As the platform adapters do: the request fails once the client's timeout has passed.

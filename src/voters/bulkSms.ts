@@ -3,7 +3,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { lookup } from '../i18n';
-import { sessionCheck } from '../masterdata/request';
+import { sessionSignal } from '../masterdata/request';
 import { showNotice } from '../platform/notice';
 import { client, serverMessage } from '../shell/http';
 import { describeFailure, devLog, devWarn } from '../shell/log';
@@ -202,11 +202,12 @@ export async function sendApiRequest(
     show(notices.noToken());
     return false;
   }
-  // after a sign-out the outcome is no one's business: the flag is released, nothing shown
-  const live = sessionCheck();
+  // sign-out aborts the send; its outcome is no one's business: the flag is released, nothing shown
+  const signal = sessionSignal();
   setInFlight(true);
   try {
     const answer = await client.post(url, body, {
+      signal,
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       // an answer that is not JSON reaches us as its text instead of an exception
       transitional: {
@@ -215,14 +216,14 @@ export async function sendApiRequest(
         clarifyTimeoutError: false,
       },
     });
-    if (!live()) return false;
+    if (signal.aborted) return false;
     // the service took it even when its answer says nothing readable
     show(notices.accepted(messageOf(answer.data)));
     return true;
   } catch (error) {
     const status = (error as { response?: { status?: unknown } })?.response?.status;
     devWarn('bulk SMS failed:', describeFailure(error));
-    if (!live()) return false;
+    if (signal.aborted) return false;
     if (typeof status === 'number') show(notices.refused(serverMessage(error)));
     else show(notices.unreachable(reasonOf(error)));
     return false;
