@@ -3,7 +3,7 @@
 // SQLite writes each row's JSON itself, which takes a quarter of the time of building objects.
 import { Readable } from 'node:stream';
 
-import type Database from 'better-sqlite3';
+import Database from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
 
 import { tableColumns } from './db';
@@ -29,6 +29,74 @@ export function wardPageSql(
   };
 }
 
+/** A ward's rows as they stood at one moment, read a page at a time. */
+export interface WardSnapshot {
+  /** The next page: its rows' JSON texts joined by commas; null after the last. */
+  nextPage(): string | null;
+  /** Ends the read; more calls do nothing. */
+  close(): void;
+}
+
+type PageRow = [number, string];
+
+/**
+ * Opens one read of a ward table (every ward for a null ward). On a database file it is a read
+ * transaction on a read-only connection of its own: writers go on (WAL) and none of their
+ * changes shows in the pages. An in-memory database has no second connection, so its rows are
+ * read at once.
+ */
+export function openWardSnapshot(
+  db: Database.Database,
+  table: string,
+  ward: number | null,
+): WardSnapshot {
+  const pageOf = (rows: PageRow[]) => rows.map((row) => row[1]).join(',');
+  if (db.memory) {
+    const rows = pageQuery(db, table, ward)(Number.MIN_SAFE_INTEGER, -1);
+    let at = 0;
+    return {
+      nextPage() {
+        if (at >= rows.length) return null;
+        at += PAGE_ROWS;
+        return pageOf(rows.slice(at - PAGE_ROWS, at));
+      },
+      close() {
+        at = rows.length;
+      },
+    };
+  }
+  const reader = new Database(db.name, { readonly: true, fileMustExist: true });
+  let next: PageRow[];
+  try {
+    reader.pragma('busy_timeout = 5000');
+    reader.exec('BEGIN');
+    const page = pageQuery(reader, table, ward);
+    // the transaction's moment is its first read: now, not when the client asks for more
+    next = page(Number.MIN_SAFE_INTEGER, PAGE_ROWS);
+    return {
+      nextPage() {
+        if (next.length === 0 || !reader.open) return null;
+        const rows = next;
+        next = rows.length < PAGE_ROWS ? [] : page(rows[rows.length - 1][0], PAGE_ROWS);
+        return pageOf(rows);
+      },
+      close() {
+        if (reader.open) reader.close();
+      },
+    };
+  } catch (error) {
+    reader.close();
+    throw error;
+  }
+}
+
+function pageQuery(db: Database.Database, table: string, ward: number | null) {
+  const sql = wardPageSql(db, table);
+  const query = db.prepare(ward === null ? sql.everyWard : sql.oneWard).raw();
+  return (after: number, limit: number) =>
+    (ward === null ? query.all(after, limit) : query.all(ward, after, limit)) as PageRow[];
+}
+
 /** Sends {"data": [...]}: one ward's rows, or every ward's for a null ward, in id order. */
 export function sendWardRows(
   reply: FastifyReply,
@@ -36,28 +104,20 @@ export function sendWardRows(
   table: string,
   ward: number | null,
 ): FastifyReply {
-  const sql = wardPageSql(db, table);
-  const query = db.prepare(ward === null ? sql.everyWard : sql.oneWard).raw();
-  const page = (after: number) =>
-    (ward === null ? query.all(after, PAGE_ROWS) : query.all(ward, after, PAGE_ROWS)) as [
-      number,
-      string,
-    ][];
-  async function* body() {
-    yield '{"data":[';
-    let after = Number.MIN_SAFE_INTEGER;
-    let first = true;
-    for (;;) {
-      const rows = page(after);
-      if (rows.length > 0) {
-        yield (first ? '' : ',') + rows.map((row) => row[1]).join(',');
-        first = false;
-        after = rows[rows.length - 1][0];
-      }
-      if (rows.length < PAGE_ROWS) break;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    yield ']}';
+  const snapshot = openWardSnapshot(db, table, ward);
+  const stream = Readable.from(answerText(snapshot));
+  // at the end, or when the client goes away before it
+  stream.once('close', () => snapshot.close());
+  return reply.type('application/json; charset=utf-8').send(stream);
+}
+
+async function* answerText(snapshot: WardSnapshot) {
+  yield '{"data":[';
+  let first = true;
+  for (let page = snapshot.nextPage(); page !== null; page = snapshot.nextPage()) {
+    yield (first ? '' : ',') + page;
+    first = false;
+    await new Promise((resolve) => setImmediate(resolve));
   }
-  return reply.type('application/json; charset=utf-8').send(Readable.from(body()));
+  yield ']}';
 }

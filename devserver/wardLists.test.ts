@@ -1,7 +1,12 @@
 // The ward lists at a corporation ward's size: asked for by ward, answered from the ward index,
 // compressed when the client takes it, and without holding up other requests while sent.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
 import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
+
+import type Database from 'better-sqlite3';
 
 import type { Resource } from './context';
 import { wardPageSql } from './rowPages';
@@ -11,8 +16,12 @@ import {
   lastCode,
   login,
   makeServers,
+  multipart,
   postJson,
+  request,
   sendOtp,
+  signIn,
+  tempDir,
   type TestServers,
 } from './test-helpers';
 
@@ -41,17 +50,15 @@ const watcher: Resource = {
 let s: TestServers;
 let token: string;
 
-beforeAll(async () => {
-  s = await makeServers({}, [watcher]);
-  addUser(s.ctx, ADMIN, 'Admin');
-  for (const [table, rows] of Object.entries(demoData)) seedTable(s.ctx.db, table, rows);
-  const insert = s.ctx.db.prepare(
+/** Voters numbered `from` on, with the fields a ward's voters have filled. */
+function addVoters(db: Database.Database, count: number, ward: number, from = 0): void {
+  const insert = db.prepare(
     `INSERT INTO voters (uid, nameEnglish, nameMarathi, election_id, mobile, houseNumber,
        boothAddressEng, boothAddressMar, electionTypeId, subsectionId)
      VALUES (1, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
   );
-  s.ctx.db.transaction(() => {
-    for (let n = 0; n < BIG; n++) {
+  db.transaction(() => {
+    for (let n = from; n < from + count; n++) {
       insert.run(
         `Voter ${n} Patil`,
         `मतदार ${n} पाटील`,
@@ -60,16 +67,27 @@ beforeAll(async () => {
         String(n % 5000),
         `Z.P. School no. ${n % 60}`,
         `जिल्हा परिषद शाळा क्र. ${n % 60}`,
-        BIG_WARD,
+        ward,
       );
     }
   })();
+}
+
+// a database file, as the server runs: an in-memory one reads a list whole
+const dataDir = tempDir('ward-lists');
+
+beforeAll(async () => {
+  s = await makeServers({ dbPath: path.join(dataDir, 'velunti.sqlite') }, [watcher]);
+  addUser(s.ctx, ADMIN, 'Admin');
+  for (const [table, rows] of Object.entries(demoData)) seedTable(s.ctx.db, table, rows);
+  addVoters(s.ctx.db, BIG, BIG_WARD);
   await sendOtp(s, ADMIN);
   token = (await login(s, ADMIN, lastCode(s, ADMIN))).json().token;
 }, 60_000);
 
 afterAll(async () => {
   await s.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 const bearer = () => ({ authorization: `Bearer ${token}` });
@@ -180,4 +198,145 @@ describe('a sign-in while large lists are sent', () => {
     await Promise.all([...lists, signIn]);
     expect(events).toEqual(['signed in', 'list written', 'list written']);
   }, 60_000);
+});
+
+describe('a list that a slow client reads', () => {
+  const WARD = 3;
+  const SIZE = 30_000;
+  const dir = tempDir('ward-moment');
+  const dbFile = path.join(dir, 'velunti.sqlite');
+  const servers: Record<string, { s: TestServers; token: string }> = {};
+
+  beforeAll(async () => {
+    for (const [name, dbPath] of [
+      ['a database file', dbFile],
+      ['an in-memory database', ':memory:'],
+    ]) {
+      const f = await makeServers({ dbPath });
+      addUser(f.ctx, ADMIN, 'Admin');
+      for (const [table, rows] of Object.entries(demoData)) seedTable(f.ctx.db, table, rows);
+      addVoters(f.ctx.db, SIZE, WARD);
+      servers[name] = { s: f, token: await signIn(f, ADMIN) };
+    }
+  }, 60_000);
+
+  afterAll(async () => {
+    for (const { s: f } of Object.values(servers)) await f.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  /**
+   * Asks for the ward's voters and stops reading after the answer's first part until
+   * `meanwhile` is done, or goes away there when it says so.
+   */
+  function slowRead(
+    f: TestServers,
+    auth: string,
+    meanwhile: (req: http.ClientRequest) => Promise<void>,
+  ): Promise<string> {
+    const { hostname, port } = new URL(f.api);
+    const payload = JSON.stringify({ subsectionId: WARD });
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        {
+          hostname,
+          port,
+          path: VOTERS,
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            'content-length': String(payload.length),
+            authorization: `Bearer ${auth}`,
+          },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.once('data', (chunk: Buffer) => {
+            chunks.push(chunk);
+            res.pause();
+            meanwhile(req).then(
+              () => {
+                if (req.destroyed) return resolve('');
+                res.on('data', (more: Buffer) => chunks.push(more));
+                res.on('end', () => resolve(Buffer.concat(chunks).toString()));
+                res.resume();
+              },
+              (error: unknown) => {
+                req.destroy();
+                reject(error);
+              },
+            );
+          });
+        },
+      );
+      req.on('error', (error) => (req.destroyed ? resolve('') : reject(error)));
+      req.end(payload);
+    });
+  }
+
+  const wardIds = (db: Database.Database) =>
+    (
+      db.prepare('SELECT id FROM voters WHERE subsectionId = ? ORDER BY id').all(WARD) as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
+
+  /** A voter added through the register, as the app adds one. */
+  function addThroughApi(f: TestServers, auth: string) {
+    const uid = f.ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(ADMIN) as {
+      id: number;
+    };
+    const fields = { uid: String(uid.id), nameEnglish: 'Asha More', electionTypeId: '1' };
+    const body = multipart(
+      Object.entries({ ...fields, subsectionId: String(WARD) }).map(([name, data]) => ({
+        name,
+        data,
+      })),
+    );
+    return request(f.api, {
+      method: 'POST',
+      url: '/api/voterlist/create',
+      payload: body.payload,
+      headers: { 'content-type': body.type, authorization: `Bearer ${auth}` },
+    });
+  }
+
+  test.each(['a database file', 'an in-memory database'])(
+    'on %s holds the ward as it stood when asked, while writes go on',
+    async (name) => {
+      const { s: f, token: auth } = servers[name];
+      const before = wardIds(f.ctx.db);
+      const text = await slowRead(f, auth, async () => {
+        // another writer deletes the ward's last voter and adds one after it
+        f.ctx.db.prepare('DELETE FROM voters WHERE id = ?').run(before[before.length - 1]);
+        addVoters(f.ctx.db, 1, WARD, SIZE);
+        // and the register's own write completes while the answer is held open
+        expect((await addThroughApi(f, auth)).statusCode).toBe(201);
+      });
+      const sent = (JSON.parse(text).data as { id: number }[]).map((r) => r.id);
+      expect(wardIds(f.ctx.db)).not.toEqual(before);
+      expect(sent).toEqual(before);
+    },
+    30_000,
+  );
+
+  test('ends its read when the client goes away', async () => {
+    const { s: f, token: auth } = servers['a database file'];
+    const checkpoint = () =>
+      (f.ctx.db.pragma('wal_checkpoint(PASSIVE)') as { log: number; checkpointed: number }[])[0];
+    checkpoint();
+    await slowRead(f, auth, async (req) => {
+      addVoters(f.ctx.db, 1, WARD, SIZE + 10);
+      // the open read keeps the write out of the database file
+      const held = checkpoint();
+      expect(held.checkpointed).toBeLessThan(held.log);
+      req.destroy();
+    });
+    let after = checkpoint();
+    for (let tries = 0; tries < 100 && after.checkpointed < after.log; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      after = checkpoint();
+    }
+    expect(after.checkpointed).toBe(after.log);
+  });
 });
