@@ -4,19 +4,18 @@ import path from 'node:path';
 
 import { requireRole } from './auth';
 import type { Resource } from './context';
-import { latestOtp } from './outbox';
-import { startServers, type RunningServers } from './servers';
+import type { RunningServers } from './servers';
 import {
   addUser,
+  bearerOf,
   count,
-  LOGIN,
   makeServers,
   multipart,
   type Part,
   postJson,
   request,
-  SEND_OTP,
   signIn,
+  startIn,
   tempDir,
   type TestServers,
 } from './test-helpers';
@@ -280,24 +279,7 @@ describe('a crash leaves no orphan upload', () => {
   let running: RunningServers | undefined;
 
   const start = (logs: string[] = []) =>
-    startServers({
-      dbPath: path.join(dir, 'velunti.sqlite'),
-      filesDir: path.join(dir, 'files'),
-      webDir: path.join(dir, 'dist'),
-      webPort: 0,
-      apiPort: 0,
-      servicePort: 0,
-      demo: true,
-      otpMinIntervalMs: 0,
-      log: (line) => logs.push(line),
-    });
-
-  async function bearer(servers: RunningServers): Promise<string> {
-    await postJson(servers.service, SEND_OTP, { uid: 0, mobile: SUPER, eventId: 'E_LOGINOTP' });
-    const otp = latestOtp(SUPER, { db: servers.ctx.db });
-    const answer = await postJson(servers.api, LOGIN, { mobile: SUPER, otp });
-    return `Bearer ${answer.json().token}`;
-  }
+    startIn(dir, { demo: true, otpMinIntervalMs: 0, log: (line) => logs.push(line) });
 
   beforeEach(() => {
     dir = tempDir('orphans');
@@ -353,7 +335,8 @@ describe('a crash leaves no orphan upload', () => {
 
   test('the next start removes stored files that no record names, and keeps the others', async () => {
     running = await start();
-    const authorization = await bearer(running);
+    const authorization = await bearerOf(running, SUPER);
+    const demoMaps = running.ctx.db.prepare('SELECT key FROM files').pluck().all();
     for (const r of records) {
       const parts = Object.entries(r.fields).map(([name, v]) => ({ name, data: String(v) }));
       const { payload, type } = multipart([...parts, ...r.files]);
@@ -366,7 +349,7 @@ describe('a crash leaves no orphan upload', () => {
       expect(answer.statusCode).toBe(201);
     }
     const kept = running.ctx.db.prepare('SELECT key FROM files').pluck().all() as string[];
-    expect(kept).toHaveLength(8);
+    expect(kept).toHaveLength(demoMaps.length + 8);
 
     // what a crash leaves: an upload whose record was never written, and a row whose file was
     // never written; beside them a file of another database that shares the folder

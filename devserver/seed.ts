@@ -4,11 +4,13 @@ import type Database from 'better-sqlite3';
 import { endSessions } from './auth';
 import type { Context, Role } from './context';
 import { isoTime, tableColumns, tableExists } from './db';
+import { demoMapPdf } from './demoMap';
 import { demoLandingContent, LANDING_CONTENT_TABLE } from './resources/landingContent';
 import { demoApplications } from './resources/applications';
-import { demoCandidates } from './resources/candidates';
+import { candidateUid, demoCandidates } from './resources/candidates';
 import { demoMeetings } from './resources/meetings';
 import { demoLocalMembers, demoMembers } from './resources/members';
+import { storeOwnFile } from './uploads';
 
 export const TEST_USERS: { mobile: string; role: Role }[] = [
   { mobile: '9000000001', role: 'Admin' },
@@ -301,6 +303,43 @@ export interface SeedReport {
   tables: Record<string, number>;
 }
 
+const DEMO_CANDIDATE = TEST_USERS.find((u) => u.role === 'candidate')!.mobile;
+/** The meetings the demo candidate is put on, so that their dashboard lists them. */
+const DEMO_CANDIDATE_MEETINGS = [1, 2];
+/** One record of each level of the map viewer's catalogues gets a map: Pune's, down to its ward. */
+const DEMO_MAPS = ['states', 'districts', 'divisions', 'subdivisions'].map((table) => ({
+  table,
+  id: 1,
+}));
+
+/** Each candidate record is known by the candidate account with its mobile, as a save makes it. */
+function withAccountUids(ctx: Context, rows: Row[]): Row[] {
+  const superAdmin = ctx.db
+    .prepare('SELECT id FROM users WHERE mobile = ?')
+    .pluck()
+    .get(ctx.settings.superAdminMobile) as number;
+  return rows.map((row) => ({ ...row, uid: candidateUid(ctx, String(row.mobile), superAdmin) }));
+}
+
+/** The demo candidate on meetings, as the candidate register puts them there. */
+function demoCandidateLinks(ctx: Context): Row[] {
+  const uid = candidateUid(ctx, DEMO_CANDIDATE, 0);
+  if (uid === 0) return [];
+  return DEMO_CANDIDATE_MEETINGS.map((meeting_id) => ({ meeting_id, candidate_uid: uid }));
+}
+
+/** A map for each record of DEMO_MAPS whose table this run filled and that has no map yet. */
+function addDemoMaps(ctx: Context, seeded: SeedReport['tables']): void {
+  for (const { table, id } of DEMO_MAPS) {
+    if (!seeded[table] || !tableColumns(ctx.db, table).includes('map')) continue;
+    const row = ctx.db.prepare(`SELECT name, map FROM ${table} WHERE id = ?`).get(id) as
+      { name: string; map: string | null } | undefined;
+    if (!row || row.map) continue;
+    const key = storeOwnFile(ctx, 'pdf', demoMapPdf(row.name), `${row.name} map.pdf`);
+    ctx.db.prepare(`UPDATE ${table} SET map = ? WHERE id = ?`).run(key, id);
+  }
+}
+
 /** Seeds what the settings ask for; safe to run at every start. */
 export function seed(ctx: Context): SeedReport {
   const { settings } = ctx;
@@ -314,10 +353,16 @@ export function seed(ctx: Context): SeedReport {
     report.users.push(upsertUser(ctx, user.mobile, user.role, !settings.seedTestUsers));
   }
   if (settings.demo) {
-    for (const [table, rows] of Object.entries(demoData)) {
+    const put = (table: string, rows: Row[]) => {
       const count = seedTable(ctx.db, table, rows);
       if (count > 0) report.tables[table] = count;
+    };
+    for (const [table, rows] of Object.entries(demoData)) {
+      put(table, table === 'candidates' ? withAccountUids(ctx, rows) : rows);
     }
+    // only on the sample meetings: a meeting 1 of the office's own is not the demo's
+    if (report.tables.meetings) put('meeting_candidates', demoCandidateLinks(ctx));
+    addDemoMaps(ctx, report.tables);
   }
   return report;
 }

@@ -204,7 +204,7 @@ describe('start-up failures', () => {
     const dir = tempDir('db');
     cleanup.push(dir);
     const dbPath = path.join(dir, 'velunti.sqlite');
-    const ctx = createContext({ ...quiet, dbPath, demo: true });
+    const ctx = createContext({ ...quiet, dbPath, filesDir: path.join(dir, 'files'), demo: true });
     seed(ctx);
     ctx.db.close();
     return dbPath;
@@ -266,6 +266,15 @@ describe('start-up failures', () => {
 });
 
 describe('seeding', () => {
+  // the demo stores its maps; not in the checkout's own folder
+  let filesDir: string;
+  beforeAll(() => {
+    filesDir = tempDir('seed');
+  });
+  afterAll(() => {
+    fs.rmSync(filesDir, { recursive: true, force: true });
+  });
+
   function users(ctx: ReturnType<typeof createContext>) {
     return ctx.db.prepare('SELECT mobile, role FROM users ORDER BY id').all();
   }
@@ -279,6 +288,7 @@ describe('seeding', () => {
       const ctx = createContext({
         ...quiet,
         dbPath: ':memory:',
+        filesDir,
         ...settings,
         superAdminMobile: '9811111111',
       });
@@ -298,7 +308,7 @@ describe('seeding', () => {
     { seeding: '--demo', settings: { demo: true }, role: 'candidate' },
     { seeding: '--seed-test-users', settings: { seedTestUsers: true }, role: 'Admin' },
   ])('after a role change $seeding leaves the account $role', ({ settings, role }) => {
-    const ctx = createContext({ ...quiet, dbPath: ':memory:', ...settings });
+    const ctx = createContext({ ...quiet, dbPath: ':memory:', filesDir, ...settings });
     seed(ctx);
     ctx.db.prepare("UPDATE users SET role = 'candidate' WHERE mobile = '9000000001'").run();
     const report = seed(ctx);

@@ -9,8 +9,16 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { Context, Resource, Role } from './context';
+import { latestOtp } from './outbox';
 import { resources as defaultResources } from './resources';
-import { buildApiServer, buildServiceServer, createContext, type ServerOptions } from './servers';
+import {
+  buildApiServer,
+  buildServiceServer,
+  createContext,
+  startServers,
+  type RunningServers,
+  type ServerOptions,
+} from './servers';
 
 export const START = Date.UTC(2026, 0, 15, 9, 0, 0);
 
@@ -135,6 +143,28 @@ export async function makeServers(
       fs.rmSync(filesDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The three servers on free ports, with the database, the files and the build in the folder. */
+export function startIn(dir: string, options: ServerOptions = {}): Promise<RunningServers> {
+  return startServers({
+    dbPath: path.join(dir, 'velunti.sqlite'),
+    filesDir: path.join(dir, 'files'),
+    webDir: path.join(dir, 'dist'),
+    webPort: 0,
+    apiPort: 0,
+    servicePort: 0,
+    log: () => {},
+    ...options,
+  });
+}
+
+/** The Authorization header of an account of running servers, signed in with a code from the outbox. */
+export async function bearerOf(servers: RunningServers, mobile: string): Promise<string> {
+  await postJson(servers.service, SEND_OTP, { uid: 0, mobile, eventId: 'E_LOGINOTP' });
+  const otp = latestOtp(mobile, { db: servers.ctx.db });
+  const answer = await postJson(servers.api, LOGIN, { mobile, otp });
+  return `Bearer ${answer.json().token}`;
 }
 
 export function addUser(ctx: Context, mobile: string, role: Role): number {

@@ -64,25 +64,48 @@ export async function storeUpload(
   if (!kind || !allowed.includes(kind)) {
     fail(415, `The file ${part.fieldname} must be one of: ${kindList(allowed)}.`);
   }
+  const stored = fileRow(ctx, kind, data.length, part.filename);
+  try {
+    // made on first use, so that runs without uploads leave no folder behind
+    await fs.promises.mkdir(ctx.settings.filesDir, { recursive: true });
+    await fs.promises.writeFile(path.join(ctx.settings.filesDir, stored.key), data, { flag: 'wx' });
+  } catch (error) {
+    await discardUpload(ctx, stored.key);
+    throw error;
+  }
+  return stored;
+}
+
+/**
+ * A new server-made key for a file of the kind, with its row written. The row comes before the
+ * file: whatever a crash leaves, a file on disk always has its row, and a row that no record
+ * names is removed at the next start (removeOrphanUploads).
+ */
+function fileRow(ctx: Context, kind: UploadKind, size: number, originalName: string): StoredFile {
   const { contentType, extension } = kinds[kind];
   const key = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
-  const file = path.join(ctx.settings.filesDir, key);
-  // The row comes first: whatever a crash leaves, a file on disk always has its row, and a row
-  // that no record names is removed at the next start (removeOrphanUploads).
   ctx.db
     .prepare(
       'INSERT INTO files (key, content_type, size, original_name, created_at) VALUES (?, ?, ?, ?, ?)',
     )
-    .run(key, contentType, data.length, part.filename.slice(0, 255), isoTime(ctx.now()));
-  try {
-    // made on first use, so that runs without uploads leave no folder behind
-    await fs.promises.mkdir(ctx.settings.filesDir, { recursive: true });
-    await fs.promises.writeFile(file, data, { flag: 'wx' });
-  } catch (error) {
-    await discardUpload(ctx, key);
-    throw error;
-  }
-  return { key, contentType, size: data.length };
+    .run(key, contentType, size, originalName.slice(0, 255), isoTime(ctx.now()));
+  return { key, contentType, size };
+}
+
+/**
+ * Stores a file the server made itself (the demo's maps) as an upload is stored; at start,
+ * before any request, so it may block. Returns the key.
+ */
+export function storeOwnFile(
+  ctx: Context,
+  kind: UploadKind,
+  data: Buffer,
+  originalName: string,
+): string {
+  const { key } = fileRow(ctx, kind, data.length, originalName);
+  fs.mkdirSync(ctx.settings.filesDir, { recursive: true });
+  fs.writeFileSync(path.join(ctx.settings.filesDir, key), data, { flag: 'wx' });
+  return key;
 }
 
 /**

@@ -36,6 +36,15 @@ async function apiSignIn(mobile: string): Promise<{ token: string; id: number }>
   return (await post(`${API}/users/login`, { mobile, otp: code })) as { token: string; id: number };
 }
 
+test('the demo candidate signs in to the sample meetings they are on', async ({ page }) => {
+  await signIn(page, TEST_USERS.candidate);
+  await expect(page).toHaveURL(/\/candidate-dashboard$/);
+  const card = page.getByTestId('dashboard-meeting-1');
+  await expect(card).toContainText('Ward workers meeting');
+  await expect(card).toContainText('Party office, Shivaji Nagar');
+  await expect(page.getByTestId('dashboard-meeting-2')).toContainText('Corner meeting, Kasba Peth');
+});
+
 test('the candidate signs in and sees the meetings they are put on, and only those', async ({
   page,
 }) => {

@@ -45,12 +45,23 @@ test('an application sent from the landing screen shows on the matching candidat
   await expect(details).toContainText(address);
 });
 
+test('a sample candidate of the demo shows the application filed under its mobile', async ({
+  page,
+}) => {
+  await openWardCandidates(page);
+  const card = page.getByTestId(/^candidate-\d+$/).filter({ hasText: 'Sunil Ramchandra Jadhav' });
+  await card.getByTestId('candidate-application').click();
+  const details = page.getByTestId('application-dialog');
+  await expect(details).toContainText('Flat 4, Shree Apartments, Karve Nagar, Pune 411052');
+  await expect(details).toContainText('Blood donation camps every year');
+});
+
 test('an administrator adds a candidate to the ward and puts the ticked candidates on a new meeting', async ({
   page,
 }) => {
   const title = `Ward 1 candidates meet ${Date.now()}`;
   await openWardCandidates(page);
-  await expect(page.getByTestId(/^candidate-\d+$/)).toHaveCount(3);
+  await expect(page.getByTestId(/^candidate-\d+$/)).toHaveCount(5);
 
   await page.getByTestId('add-candidate').click();
   const dialog = page.getByTestId('candidate-dialog');

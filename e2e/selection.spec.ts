@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { signIn, TEST_USERS } from './helpers';
+import { apiOrigin } from './ports.mjs';
 
 test('an administrator chooses election, corporation and ward and reaches the ward menu', async ({
   page,
@@ -36,4 +37,23 @@ test('a voter-list user reaches the four list views', async ({ page }) => {
   await page.getByTestId('ward-1').click();
   await expect(page).toHaveURL(/\/voter-list-user/);
   await expect(page.getByTestId(/^tile-/)).toHaveCount(4);
+});
+
+test('the map viewer opens the demo maps of a corporation and of its ward', async ({ page }) => {
+  await signIn(page, TEST_USERS.Admin);
+  await page.getByTestId('election-1').click();
+  const viewer = page.locator('iframe[title="Map Viewer"]');
+  for (const button of ['division-1-map', 'ward-1-map']) {
+    await page.getByTestId(button).click();
+    await expect(viewer).toHaveAttribute('src', /\/gview\?url=/);
+    // the development server's viewer page shows the stored PDF
+    const shown = viewer.contentFrame().locator('iframe[title="Document"]');
+    const pdf = await shown.getAttribute('src');
+    expect(pdf).toMatch(new RegExp(`^${apiOrigin}/files/[0-9a-f]{32}\\.pdf$`));
+    const answer = await page.request.get(pdf!);
+    expect(answer.headers()['content-type']).toBe('application/pdf');
+    expect((await answer.body()).subarray(0, 5).toString()).toBe('%PDF-');
+    await page.getByTestId('map-viewer-close').click();
+    if (button === 'division-1-map') await page.getByTestId('division-1').click();
+  }
 });

@@ -87,7 +87,7 @@ function valuesOf(ctx: Context, body: JsonObject): Values {
  * The uid a candidate is known by: the account of a signed-in candidate with the same mobile,
  * so that meetings applied by uid reach that candidate's dashboard; else the writer's own id.
  */
-function candidateUid(ctx: Context, mobile: string, writer: number): number {
+export function candidateUid(ctx: Context, mobile: string, writer: number): number {
   const account = ctx.db
     .prepare("SELECT id FROM users WHERE mobile = ? AND role = 'candidate'")
     .get(mobile.trim()) as { id: number } | undefined;
@@ -203,7 +203,10 @@ export const electioncandidates: Resource = {
   },
 };
 
-/** Demo candidates of the demo wards 1 and 2 (election type 1), by the super administrator. */
+/**
+ * Demo candidates of the demo wards (election type 1), by the super administrator; the seed
+ * gives each the uid of the candidate account with its mobile, as a save does.
+ */
 export const demoCandidates: Row[] = [
   {
     id: 1,
@@ -260,5 +263,49 @@ export const demoCandidates: Row[] = [
     eyear: '',
     electionTypeId: 1,
     subsectionId: 2,
+  },
+  // the two sample applicants, under the mobile numbers they applied with
+  {
+    id: 5,
+    uid: 1,
+    fullName: 'Sunil Ramchandra Jadhav',
+    mobile: '9822011223',
+    gender: 'Male',
+    caste: 'Maratha',
+    partyName: 'Velunti',
+    etype: 'Willing',
+    dateOfBirth: '1981-08-22',
+    eyear: '',
+    electionTypeId: 1,
+    subsectionId: 1,
+  },
+  {
+    id: 6,
+    uid: 1,
+    fullName: 'सविता दत्तात्रय पवार',
+    mobile: '9890044556',
+    gender: 'Female',
+    caste: '',
+    partyName: 'Velunti',
+    etype: 'Willing',
+    dateOfBirth: '1986-11-03',
+    eyear: '',
+    electionTypeId: 1,
+    subsectionId: 5,
+  },
+  // the demo's candidate account signs in with this number
+  {
+    id: 7,
+    uid: 1,
+    fullName: 'Nitin Prakash Kamble',
+    mobile: '9000000003',
+    gender: 'Male',
+    caste: '',
+    partyName: 'Velunti',
+    etype: 'Willing',
+    dateOfBirth: '1983-06-14',
+    eyear: '',
+    electionTypeId: 1,
+    subsectionId: 1,
   },
 ];
