@@ -56,11 +56,25 @@ describe('orders worked out by numbers stay the collator’s', () => {
     ' ',
     '',
   ];
-  const collatorOrder = (keys: readonly string[]) =>
-    keys
-      .map((_, i) => i)
-      .sort((a, b) => nameCollator.compare(keys[a], keys[b]) || a - b)
-      .map((i) => keys[i]);
+  const collatorPlaces = (keys: readonly string[]) =>
+    keys.map((_, i) => i).sort((a, b) => nameCollator.compare(keys[a], keys[b]) || a - b);
+  const collatorOrder = (keys: readonly string[]) => collatorPlaces(keys).map((i) => keys[i]);
+  // the places of the texts, in classes by `classOf`, each class in order of its places
+  const classes = (keys: readonly string[], classOf: ArrayLike<number>) => {
+    const found = new Map<number, number[]>();
+    keys.forEach((_, i) => found.set(classOf[i], [...(found.get(classOf[i]) ?? []), i]));
+    return [...found.values()];
+  };
+  // each text's class among the texts the collator finds equal, by a walk in its order
+  const collatorClasses = (keys: readonly string[]) => {
+    const classOf = new Array<number>(keys.length);
+    const places = collatorPlaces(keys);
+    places.forEach((i, k) => {
+      const apart = k === 0 || nameCollator.compare(keys[places[k - 1]], keys[i]) !== 0;
+      classOf[i] = apart ? k : classOf[places[k - 1]];
+    });
+    return classes(keys, classOf);
+  };
   let seed = 7;
   const pick = () => {
     seed = (seed * 48271) % 2147483647;
@@ -124,9 +138,7 @@ describe('orders worked out by numbers stay the collator’s', () => {
         .map((i) => keys[i]);
       expect(byNumber).toEqual(collatorOrder(keys));
       // texts share a number exactly when the collator finds them equal
-      for (let i = 1; i < keys.length; i++) {
-        expect(numbers[i] === numbers[0]).toBe(nameCollator.compare(keys[i], keys[0]) === 0);
-      }
+      expect(classes(keys, numbers)).toEqual(collatorClasses(keys));
     }
   });
 

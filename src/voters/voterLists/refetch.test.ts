@@ -41,7 +41,8 @@ describe('a fetch that brings the list again', () => {
       house_number: '0',
       boothAddressEng: 'Annexe',
     };
-    expect(order(changed)[0].id).toBe(1);
+    // now in the order Aaron, Asha, Kiran in every view, and the changed records themselves
+    expect(order(changed).map((voter) => changed.indexOf(voter))).toEqual([0, 1, 2]);
   });
 
   test('the initials follow a renamed voter', () => {
