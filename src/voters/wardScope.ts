@@ -65,9 +65,21 @@ export class GenderTally {
 
 /** Counts by gender, as `genderClass` reads each. */
 export function countGenders(rows: readonly { gender?: unknown }[]): GenderCounts {
-  const tally = new GenderTally();
-  for (let i = 0; i < rows.length; i++) tally.add(rows[i].gender);
-  return tally.counts();
+  let male = 0;
+  let female = 0;
+  const total = rows.length;
+  for (let i = 0; i < total; i++) {
+    // the stored forms compared here: the phones' engine pays for every call
+    const gender = rows[i].gender;
+    if (gender === 'Male') male++;
+    else if (gender === 'Female') female++;
+    else {
+      const kind = genderClass(gender);
+      if (kind === MALE) male++;
+      else if (kind === FEMALE) female++;
+    }
+  }
+  return { total, male, female, other: total - male - female };
 }
 
 /** The text a detail line shows for a value: "N/A" for nothing, the empty text or the number 0. */
