@@ -2,6 +2,7 @@
 // once per list; a keystroke only scans them, and a query that holds the previous one looks
 // only among the voters the previous one found.
 import { getVoterNameEnglishFirst, type Voter } from './voter';
+import { findInIndex, textIndex, type TextIndex } from './textIndex';
 import { FEMALE, genderClass, MALE, type GenderCounts } from './wardScope';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -44,27 +45,58 @@ const SEPARATOR = '\n';
 /** What the register filters and counts, worked out once per list. */
 export interface RegisterIndex {
   voters: readonly Voter[];
-  /** each voter's fields, lower-cased, joined by the separator */
-  texts: readonly string[];
-  /** each voter's gender, trimmed and lower-cased */
+  /** each voter's fields, joined by the separator */
+  texts: TextIndex;
+  /** each voter's gender as a number into `genders` */
+  genderOf: Int32Array;
+  /** the genders the list holds, trimmed and lower-cased, each once */
   genders: readonly string[];
-  /** each voter's gender as counted: male, female or other */
+  /** each of `genders` as counted: male, female or other */
   counted: Uint8Array;
 }
 
+const MALE_CODE = 0;
+const FEMALE_CODE = 1;
+
 export function registerIndex(voters: readonly Voter[]): RegisterIndex {
-  const texts = new Array<string>(voters.length);
-  const genders = new Array<string>(voters.length);
-  const counted = new Uint8Array(voters.length);
-  for (let i = 0; i < voters.length; i++) {
+  const n = voters.length;
+  const texts = new Array<string>(n);
+  const genderOf = new Int32Array(n);
+  const genders = ['male', 'female'];
+  // stored genders are few: each is trimmed and lower-cased once, not once a voter
+  const codes = new Map<unknown, number>();
+  const codeOf = new Map<string, number>([
+    ['male', MALE_CODE],
+    ['female', FEMALE_CODE],
+  ]);
+  for (let i = 0; i < n; i++) {
     const voter = voters[i];
-    texts[i] = searchFields(voter)
-      .map((field) => field.toLowerCase())
-      .join(SEPARATOR);
-    genders[i] = text(voter.gender).trim().toLowerCase();
-    counted[i] = genderClass(voter.gender);
+    let fields = getVoterNameEnglishFirst(voter);
+    const number = voter.election_id;
+    if (number !== undefined && number !== null) fields += SEPARATOR + text(number);
+    const house = voter.houseNumber;
+    if (house !== undefined && house !== null) fields += SEPARATOR + text(house);
+    texts[i] = fields;
+    const stored = voter.gender;
+    if (stored === 'Male') genderOf[i] = MALE_CODE;
+    else if (stored === 'Female') genderOf[i] = FEMALE_CODE;
+    else {
+      let code = codes.get(stored);
+      if (code === undefined) {
+        const gender = text(stored).trim().toLowerCase();
+        code = codeOf.get(gender);
+        if (code === undefined) {
+          code = genders.length;
+          genders.push(gender);
+          codeOf.set(gender, code);
+        }
+        codes.set(stored, code);
+      }
+      genderOf[i] = code;
+    }
   }
-  return { voters, texts, genders, counted };
+  const counted = Uint8Array.from(genders, genderClass);
+  return { voters, texts: textIndex(texts), genderOf, genders, counted };
 }
 
 const indexes = new WeakMap<readonly Voter[], RegisterIndex>();
@@ -88,7 +120,7 @@ interface LastSearch {
   index: RegisterIndex;
   gender: string | null;
   needle: string;
-  positions: number[];
+  positions: Int32Array;
 }
 
 /**
@@ -104,39 +136,64 @@ export function createRegisterSearch() {
     query: string,
   ): RegisterResult {
     const needle = query.toLowerCase();
-    const narrowing =
+    const among =
       last !== null &&
       last.index === index &&
       last.gender === gender &&
-      needle.includes(last.needle);
-    const wanted = gender ? gender.toLowerCase() : null;
-    const { texts, genders, counted } = index;
-    const positions: number[] = [];
-    const take = (i: number) => {
-      if (wanted !== null && !genderMatches(genders[i], wanted)) return;
-      if (needle !== '' && !holds(index, i, needle)) return;
-      positions.push(i);
-    };
-    if (narrowing && last) for (const i of last.positions) take(i);
-    else for (let i = 0; i < texts.length; i++) take(i);
+      needle.includes(last.needle)
+        ? last.positions
+        : null;
+    const matched = found(index, needle, among);
+    const positions = gender
+      ? withGender(index, matched, gender.toLowerCase())
+      : (matched ?? everyPlace(index.voters.length));
     last = { index, gender, needle, positions };
 
     let male = 0;
     let female = 0;
+    const { genderOf, counted } = index;
     const voters = new Array<Voter>(positions.length);
     for (let k = 0; k < positions.length; k++) {
       const i = positions[k];
       voters[k] = index.voters[i];
-      if (counted[i] === MALE) male++;
-      else if (counted[i] === FEMALE) female++;
+      const kind = counted[genderOf[i]];
+      if (kind === MALE) male++;
+      else if (kind === FEMALE) female++;
     }
     const total = voters.length;
     return { voters, counts: { total, male, female, other: total - male - female } };
   };
 }
 
-function holds(index: RegisterIndex, i: number, needle: string): boolean {
+/**
+ * The places of the voters, of all or of `among`, whose fields hold the lower-cased needle;
+ * null for every voter.
+ */
+function found(index: RegisterIndex, needle: string, among: Int32Array | null): Int32Array | null {
+  if (needle === '') return among;
+  if (!needle.includes(SEPARATOR)) return findInIndex(index.texts, needle, among);
   // a query that holds the separator could match across two fields: look at each alone
-  if (needle.includes(SEPARATOR)) return matchesSearch(index.voters[i], needle);
-  return index.texts[i].includes(needle);
+  const from = among ?? everyPlace(index.voters.length);
+  return from.filter((i) => matchesSearch(index.voters[i], needle));
+}
+
+function everyPlace(n: number): Int32Array {
+  const places = new Int32Array(n);
+  for (let i = 0; i < n; i++) places[i] = i;
+  return places;
+}
+
+/** Those of the places (null for every voter) whose gender the filter takes. */
+function withGender(index: RegisterIndex, places: Int32Array | null, wanted: string): Int32Array {
+  const { genderOf, genders } = index;
+  const takes = Uint8Array.from(genders, (gender) => (genderMatches(gender, wanted) ? 1 : 0));
+  const n = places === null ? genderOf.length : places.length;
+  const kept = new Int32Array(n);
+  let k = 0;
+  if (places === null) {
+    for (let i = 0; i < n; i++) if (takes[genderOf[i]] === 1) kept[k++] = i;
+  } else {
+    for (let p = 0; p < n; p++) if (takes[genderOf[places[p]]] === 1) kept[k++] = places[p];
+  }
+  return kept.slice(0, k);
 }
