@@ -273,3 +273,37 @@ describe('a search that narrows the last result', () => {
     },
   );
 });
+
+test.each([
+  ['households', groupByHousehold, filterHouseholdSections],
+  ['booths', groupByBooth, filterBoothSections],
+] as const)(
+  'a search of two lines over %s is found only in one value',
+  (_what, groupBy, filter) => {
+    const voters: Voter[] = [
+      { id: 1, house_number: '3', boothAddressEng: 'Hall', fatherHusbandName: 'Anil\nMore' },
+      { id: 2, house_number: '3', boothAddressEng: 'Hall', fatherHusbandName: 'More' },
+      { id: 3, house_number: '5', boothAddressEng: 'Annexe', nameEnglish: 'Anil\nMore' },
+      {
+        id: 4,
+        house_number: '9',
+        boothAddressEng: 'School',
+        fatherHusbandName: 'Anil',
+        nameEnglish: 'Anil',
+      },
+      {
+        id: 5,
+        house_number: '9',
+        boothAddressEng: 'School',
+        fatherHusbandName: 'More',
+        nameEnglish: 'More',
+      },
+    ];
+    const sections = groupBy(voters, 'Unknown');
+    // house 9 and the school hold "anil" and "more" only in two values, one after the other
+    const expected = filter === filterHouseholdSections ? ['3'] : ['Annexe'];
+    for (const query of ['anil\nmore', 'anil\nmor']) {
+      expect(filter(sections, query).map((s) => s.title)).toEqual(expected);
+    }
+  },
+);

@@ -2,116 +2,191 @@
 // the texts worked out once per grouping so that a keystroke only scans them.
 import type { Voter } from '../voter';
 import type { VoterSection } from './sections';
+import { findInIndex, textIndex, type TextIndex } from '../textIndex';
 import { text } from './text';
 
-// stands between two values of a section's search text
-const SEPARATOR = '\n';
+// a section's values one a line, which no search text holds, so that a match never spans two
+const LINE = '\n';
 
-interface LastFilter {
-  sections: readonly VoterSection<Voter>[];
-  needle: string;
-  found: readonly VoterSection<Voter>[];
-}
-
-/** One list's search: what it looks in, and its last answer. */
-interface SectionSearch {
-  fields: readonly (keyof Voter)[];
-  /** whether the section of the voters without a key is never found */
-  skipsUnknown: boolean;
-  texts: WeakMap<VoterSection<Voter>, string>;
-  last: LastFilter | null;
-}
-
-const households: SectionSearch = {
-  fields: ['father_name', 'husband_name', 'fatherHusbandName'],
-  skipsUnknown: true,
-  texts: new WeakMap(),
-  last: null,
-};
-
-const booths: SectionSearch = {
-  // every voter's address, not the first one's only, so what a search finds does not hang on
-  // which voter sorts first
-  fields: [
-    'boothAddressEng',
-    'boothAddressMar',
-    'booth_address',
-    'nameEnglish',
-    'nameMarathi',
-    'name',
-    'election_id',
-  ],
-  skipsUnknown: false,
-  texts: new WeakMap(),
-  last: null,
-};
-
-/** The texts a search of a section looks in, as stored: its title, then its voters'. */
-function sectionValues(search: SectionSearch, section: VoterSection<Voter>): string[] {
-  const parts = [section.title];
-  // in the list's order: what a search finds does not hang on the order
-  for (const voter of section.members) {
-    for (const field of search.fields) {
-      const part = text(voter[field]);
-      if (part !== '') parts.push(part);
-    }
-  }
-  return parts;
+/** `found` with the value on a line of its own; an empty or blank value is never found. */
+function withValue(found: string, value: unknown): string {
+  if (typeof value === 'string')
+    return value === '' || value === ' ' ? found : found + LINE + value;
+  const part = text(value);
+  return part === '' ? found : found + LINE + part;
 }
 
 /**
- * The lower-cased texts that a search of a section looks in, one a line. Worked out once per
- * grouping, by the screen right after it shows the list, so that a keystroke only scans them.
+ * The house number and every member's father's or husband's name. Voters without a house
+ * number are not shown while searching: their section has no text.
  */
-function searchText(search: SectionSearch, section: VoterSection<Voter>): string {
-  let found = search.texts.get(section);
-  if (found === undefined) {
-    // one lower-casing of the whole: a line end stands where the start or end of a value
-    // would, so each value comes out as it would alone
-    found = sectionValues(search, section).join(SEPARATOR).toLowerCase();
-    search.texts.set(section, found);
+function householdText(section: VoterSection<Voter>): string {
+  if (section.unknown) return '';
+  let found = section.title;
+  const { members } = section;
+  // in the list's order, what a search finds does not hang on the order; counted loops, as
+  // the phones' engine steps through an array's iterator slowly
+  for (let k = 0; k < members.length; k++) {
+    const voter = members[k];
+    // most records carry one of the three: the others are passed over without a call
+    if (voter.father_name != null) found = withValue(found, voter.father_name);
+    if (voter.husband_name != null) found = withValue(found, voter.husband_name);
+    if (voter.fatherHusbandName != null) found = withValue(found, voter.fatherHusbandName);
   }
   return found;
 }
 
-/** Works out the texts a search of the households looks in, once per grouping. */
-export function prepareHouseholdSearch(sections: readonly VoterSection<Voter>[]): void {
-  for (const section of sections) searchText(households, section);
+const HOUSEHOLD_FIELDS = ['father_name', 'husband_name', 'fatherHusbandName'] as const;
+
+/**
+ * The address and every voter's address, name and voter number, not the first one's only, so
+ * what a search finds does not hang on which voter sorts first. An address that the voter
+ * before had too adds nothing that a search could find.
+ */
+function boothText(section: VoterSection<Voter>): string {
+  let found = section.title;
+  let english: unknown = null;
+  let marathi: unknown = null;
+  let single: unknown = null;
+  const { members } = section;
+  for (let k = 0; k < members.length; k++) {
+    const voter = members[k];
+    if (voter.boothAddressEng !== english)
+      found = withValue(found, (english = voter.boothAddressEng));
+    if (voter.boothAddressMar !== marathi)
+      found = withValue(found, (marathi = voter.boothAddressMar));
+    if (voter.booth_address !== single) found = withValue(found, (single = voter.booth_address));
+    found = withValue(found, voter.nameEnglish);
+    found = withValue(found, voter.nameMarathi);
+    found = withValue(found, voter.name);
+    found = withValue(found, voter.election_id);
+  }
+  return found;
+}
+
+const BOOTH_FIELDS = [
+  'boothAddressEng',
+  'boothAddressMar',
+  'booth_address',
+  'nameEnglish',
+  'nameMarathi',
+  'name',
+  'election_id',
+] as const;
+
+type Sections = readonly VoterSection<Voter>[];
+
+/** The search texts of a grouping's sections, made once for it. */
+function indexOf(
+  cache: WeakMap<Sections, TextIndex>,
+  sections: Sections,
+  textOf: (section: VoterSection<Voter>) => string,
+): TextIndex {
+  let index = cache.get(sections);
+  if (!index) {
+    const texts = new Array<string>(sections.length);
+    for (let s = 0; s < sections.length; s++) texts[s] = textOf(sections[s]);
+    index = textIndex(texts);
+    cache.set(sections, index);
+  }
+  return index;
+}
+
+const householdIndexes = new WeakMap<Sections, TextIndex>();
+const boothIndexes = new WeakMap<Sections, TextIndex>();
+
+/**
+ * Works out the texts a search of the households looks in, once per grouping: the screen does
+ * it right after it shows the list, so that a keystroke only scans them.
+ */
+export function prepareHouseholdSearch(sections: Sections): void {
+  indexOf(householdIndexes, sections, householdText);
 }
 
 /** Works out the texts a search of the booths looks in, once per grouping. */
-export function prepareBoothSearch(sections: readonly VoterSection<Voter>[]): void {
-  for (const section of sections) searchText(booths, section);
+export function prepareBoothSearch(sections: Sections): void {
+  indexOf(boothIndexes, sections, boothText);
+}
+
+/** Whether one of the section's values alone holds the needle: for a needle of two lines. */
+function holdsAlone(
+  section: VoterSection<Voter>,
+  needle: string,
+  fields: readonly (keyof Voter)[],
+): boolean {
+  const holds = (value: unknown) => text(value).toLowerCase().includes(needle);
+  return (
+    holds(section.title) || section.members.some((voter) => fields.some((f) => holds(voter[f])))
+  );
+}
+
+function needleOf(search: string): string {
+  return search.trim().toLowerCase();
+}
+
+interface LastFilter {
+  sections: Sections;
+  needle: string;
+  /** the places in `sections` of the sections found */
+  positions: Int32Array;
+}
+
+interface SearchKind {
+  last: LastFilter | null;
+  indexes: WeakMap<Sections, TextIndex>;
+  textOf: (section: VoterSection<Voter>) => string;
+  fields: readonly (keyof Voter)[];
+  /** whether the section of voters without a key is never found */
+  skipsUnknown: boolean;
 }
 
 /**
- * The sections whose texts hold the search. A section that holds a query holds every part
+ * The sections whose text holds the search. A section that holds a query holds every part
  * of it, so a query that holds the last one, over the same sections, is looked for only
  * among the sections found last; a deleted character or a new grouping scans them all.
  */
 function filterSections<V extends Voter>(
-  search: SectionSearch,
+  kind: SearchKind,
   sections: readonly VoterSection<V>[],
-  query: string,
+  search: string,
 ): readonly VoterSection<V>[] {
-  const needle = query.trim().toLowerCase();
+  const needle = needleOf(search);
   if (needle === '') return sections;
-  const { last, skipsUnknown } = search;
-  const from =
-    last && last.sections === sections && needle.includes(last.needle)
-      ? (last.found as readonly VoterSection<V>[])
-      : sections;
-  // a pasted query that holds a line end would match across two values: look at each alone
-  const holds = needle.includes(SEPARATOR)
-    ? (section: VoterSection<V>) =>
-        sectionValues(search, section).some((part) => part.toLowerCase().includes(needle))
-    : (section: VoterSection<V>) => searchText(search, section).includes(needle);
-  const matched = from.filter((section) => !(skipsUnknown && section.unknown) && holds(section));
+  const { last } = kind;
+  const among =
+    last && last.sections === sections && needle.includes(last.needle) ? last.positions : null;
+  let positions: Int32Array;
+  if (!needle.includes(LINE)) {
+    positions = findInIndex(indexOf(kind.indexes, sections, kind.textOf), needle, among);
+  } else {
+    const from = among ?? Int32Array.from(sections, (_, s) => s);
+    positions = from.filter(
+      (s) =>
+        !(kind.skipsUnknown && sections[s].unknown) && holdsAlone(sections[s], needle, kind.fields),
+    );
+  }
+  kind.last = { sections, needle, positions };
   // every section found: the grouping itself, whose rows are laid out already
-  const found = matched.length === sections.length ? sections : matched;
-  search.last = { sections, needle, found };
+  if (positions.length === sections.length) return sections;
+  const found = new Array<VoterSection<V>>(positions.length);
+  for (let k = 0; k < positions.length; k++) found[k] = sections[positions[k]];
   return found;
 }
+
+const households: SearchKind = {
+  last: null,
+  indexes: householdIndexes,
+  textOf: householdText,
+  fields: HOUSEHOLD_FIELDS,
+  skipsUnknown: true,
+};
+const booths: SearchKind = {
+  last: null,
+  indexes: boothIndexes,
+  textOf: boothText,
+  fields: BOOTH_FIELDS,
+  skipsUnknown: false,
+};
 
 /**
  * Whole households whose house number, or a member's father's or husband's name, holds the

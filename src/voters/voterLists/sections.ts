@@ -281,8 +281,9 @@ export function groupByBooth<V extends Voter>(
 /** The gender counts of the voters of these sections, from counts made once per section. */
 export function sectionCounts(sections: readonly VoterSection<Voter>[]): GenderCounts {
   const sum: GenderCounts = { total: 0, male: 0, female: 0, other: 0 };
-  for (const section of sections) {
-    const { counts } = section;
+  // a counted loop: a keystroke runs it over thousands of households
+  for (let s = 0; s < sections.length; s++) {
+    const { counts } = sections[s];
     sum.total += counts.total;
     sum.male += counts.male;
     sum.female += counts.female;
