@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ADDRESS_SETTINGS } from './devserver/demo';
 import { apiPort, servicePort, webPort } from './e2e/ports.mjs';
 
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'velunti-e2e-'));
@@ -20,12 +21,15 @@ export default defineConfig({
     launchOptions: { executablePath: process.env.CHROMIUM_PATH },
     trace: 'off',
   },
+  // `npm run demo` on this run's ports: it builds the web app for them and starts the servers
   webServer: {
-    command: 'npx tsx devserver/main.ts --demo --seed-test-users',
+    command: 'npm run demo -- --seed-test-users',
     url: `http://127.0.0.1:${webPort}/`,
     reuseExistingServer: false,
-    timeout: 120_000,
+    timeout: 240_000,
     env: {
+      // the build follows the ports, whatever the shell's own settings
+      ...Object.fromEntries(ADDRESS_SETTINGS.map((name) => [name, ''])),
       VELUNTI_DB: join(dataDir, 'velunti.sqlite'),
       VELUNTI_FILES_DIR: join(dataDir, 'files'),
       VELUNTI_WEB_PORT: String(webPort),

@@ -60,7 +60,7 @@ function describe(running: RunningServers): string {
   return lines.join('\n');
 }
 
-async function main(argv: string[]): Promise<void> {
+export async function main(argv: string[]): Promise<void> {
   let options;
   try {
     options = settingsFromCommandLine(argv, process.env);

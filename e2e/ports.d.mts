@@ -3,4 +3,3 @@ export const apiPort: number;
 export const servicePort: number;
 export const apiOrigin: string;
 export const serviceOrigin: string;
-export const buildSettings: Record<string, string>;

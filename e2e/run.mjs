@@ -1,9 +1,7 @@
-// Runs the browser tests against the web build and the development server,
-// in Debian's chromium (never a downloaded browser).
+// Runs the browser tests in Debian's chromium (never a downloaded browser) against the demo,
+// which Playwright starts on this run's ports (playwright.config.ts).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-
-import { buildSettings } from './ports.mjs';
 
 function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -27,15 +25,9 @@ if (!chromium) {
   process.exit(1);
 }
 
-// the build points at this run's development server, whatever the shell's own settings
-const env = {
-  ...process.env,
-  ...buildSettings,
-  CHROMIUM_PATH: chromium,
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-};
-const run = (command, args) => spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
-
-if (run('npm', ['run', 'build:web']) !== 0) process.exit(1);
-process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]));
+const env = { ...process.env, CHROMIUM_PATH: chromium, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+const tests = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env,
+});
+process.exit(tests.status ?? 1);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { answerNotice, requestCode, signIn, SUPER_ADMIN, TEST_USERS } from './helpers';
+import { apiOrigin, apiPort, serviceOrigin, servicePort, webPort } from './ports.mjs';
 
 test('the super administrator signs in with a code from the outbox and finds fourteen tiles', async ({
   page,
@@ -9,6 +10,27 @@ test('the super administrator signs in with a code from the outbox and finds fou
   await expect(page).toHaveURL(/\/super-admin$/);
   await expect(page.getByTestId(/^tile-/)).toHaveCount(14);
   await expect(page.getByText('सुपर ॲडमिन')).toBeVisible();
+});
+
+test('the demo, started on ports other than its own, signs in through the servers on them', async ({
+  page,
+}) => {
+  // the run moves every port, or this shows nothing
+  expect([webPort, apiPort, servicePort]).not.toContain(3000);
+  expect([webPort, apiPort, servicePort]).not.toContain(3001);
+  expect([webPort, apiPort, servicePort]).not.toContain(3031);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST') sent.push(request.url());
+  });
+  await signIn(page, TEST_USERS.Admin);
+  await expect(page).toHaveURL(/\/select-year$/);
+  expect(sent).toEqual(
+    expect.arrayContaining([
+      `${serviceOrigin}/api/ElectionNotification/sendotp`,
+      `${apiOrigin}/api/users/login`,
+    ]),
+  );
 });
 
 for (const [role, mobile, path] of [

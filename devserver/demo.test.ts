@@ -1,0 +1,96 @@
+import { appAddresses, demoSettings } from './demo';
+
+const at = (apiPort: number, servicePort: number, host = '127.0.0.1') => ({
+  host,
+  apiPort,
+  servicePort,
+});
+
+describe('the addresses the demo builds the web app with', () => {
+  test.each([
+    {
+      case: 'the default ports',
+      settings: at(3001, 3031),
+      env: {},
+      expected: {
+        EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:3001',
+        EXPO_PUBLIC_SERVICE_URL: 'http://127.0.0.1:3031',
+        EXPO_PUBLIC_IMG_BASE_URL: 'http://127.0.0.1:3001/files/',
+        EXPO_PUBLIC_DOCUMENT_VIEWER_URL: 'http://127.0.0.1:3001/gview',
+      },
+    },
+    {
+      case: 'moved ports, and a blank setting counted as none',
+      settings: at(4101, 4131),
+      env: { EXPO_PUBLIC_BASE_URL: ' ' },
+      expected: {
+        EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:4101',
+        EXPO_PUBLIC_SERVICE_URL: 'http://127.0.0.1:4131',
+        EXPO_PUBLIC_IMG_BASE_URL: 'http://127.0.0.1:4101/files/',
+        EXPO_PUBLIC_DOCUMENT_VIEWER_URL: 'http://127.0.0.1:4101/gview',
+      },
+    },
+    {
+      case: 'a host of every interface, reached on this machine',
+      settings: at(4101, 4131, '0.0.0.0'),
+      env: {},
+      expected: expect.objectContaining({ EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:4101' }),
+    },
+    {
+      case: 'an IPv6 host',
+      settings: at(4101, 4131, '::1'),
+      env: {},
+      expected: expect.objectContaining({ EXPO_PUBLIC_SERVICE_URL: 'http://[::1]:4131' }),
+    },
+    {
+      case: 'an API address given: files and viewer follow it, the service the port',
+      settings: at(4101, 4131),
+      env: { EXPO_PUBLIC_BASE_URL: 'http://192.168.1.20:4101' },
+      expected: {
+        EXPO_PUBLIC_BASE_URL: 'http://192.168.1.20:4101',
+        EXPO_PUBLIC_SERVICE_URL: 'http://127.0.0.1:4131',
+        EXPO_PUBLIC_IMG_BASE_URL: 'http://192.168.1.20:4101/files/',
+        EXPO_PUBLIC_DOCUMENT_VIEWER_URL: 'http://192.168.1.20:4101/gview',
+      },
+    },
+    {
+      case: 'every address given',
+      settings: at(4101, 4131),
+      env: {
+        EXPO_PUBLIC_BASE_URL: 'https://api.example.test',
+        EXPO_PUBLIC_SERVICE_URL: 'https://sms.example.test',
+        EXPO_PUBLIC_IMG_BASE_URL: 'https://cdn.example.test/img/',
+        EXPO_PUBLIC_DOCUMENT_VIEWER_URL: 'https://viewer.example.test/view',
+      },
+      expected: {
+        EXPO_PUBLIC_BASE_URL: 'https://api.example.test',
+        EXPO_PUBLIC_SERVICE_URL: 'https://sms.example.test',
+        EXPO_PUBLIC_IMG_BASE_URL: 'https://cdn.example.test/img/',
+        EXPO_PUBLIC_DOCUMENT_VIEWER_URL: 'https://viewer.example.test/view',
+      },
+    },
+  ])('$case', ({ settings, env, expected }) => {
+    expect(appAddresses(settings, env)).toEqual(expected);
+  });
+
+  test('no map base is built in, so the app takes the photo base unless the environment names one', () => {
+    expect(appAddresses(at(4101, 4131), {})).not.toHaveProperty('EXPO_PUBLIC_PDF_BASE_URL');
+  });
+});
+
+describe('the ports the demo is started with', () => {
+  test('come from the variables and the flags, the flag first', () => {
+    const settings = demoSettings(['--api-port', '4201'], {
+      VELUNTI_API_PORT: '4101',
+      VELUNTI_SERVICE_PORT: '4131',
+    });
+    expect(settings).toMatchObject({ webPort: 3000, apiPort: 4201, servicePort: 4131 });
+  });
+
+  test.each([
+    { argv: ['--api-port', '0'], env: {}, says: 'VELUNTI_API_PORT (--api-port)' },
+    { argv: [], env: { VELUNTI_WEB_PORT: '0' }, says: 'VELUNTI_WEB_PORT (--web-port)' },
+  ])('port 0 is refused, naming $says', ({ argv, env, says }) => {
+    expect(() => demoSettings(argv, env)).toThrow(`${says} must be a port number for npm run demo`);
+  });
+});
