@@ -1,0 +1,90 @@
+// The browser's form: a fetch stream, decoded a chunk at a time, so a city's answer of
+// hundreds of millions of characters is never one string.
+import {
+  canceledError,
+  networkError,
+  timeoutError,
+  type TextReceiver,
+  type TextRequest,
+} from './textStream';
+
+export { TextStreamError, type TextReceiver, type TextRequest } from './textStream';
+
+// reading chunks that have already come runs without a pause: the page draws between them
+const DRAW_EVERY_MS = 40;
+
+function pause(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export async function streamText(request: TextRequest, receiver: TextReceiver): Promise<void> {
+  const controller = new AbortController();
+  let why: 'timeout' | 'canceled' | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  // a read that waits ends with the stop, whether or not the body hears the abort
+  const stop = (reason: 'timeout' | 'canceled') => {
+    why = reason;
+    controller.abort();
+    reader?.cancel().catch(() => undefined);
+  };
+  const heard = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => stop('timeout'), request.silenceMs);
+  };
+  const onAbort = () => stop('canceled');
+  const failure = (error: unknown) => {
+    if (why === 'timeout') return timeoutError(request.silenceMs);
+    if (why === 'canceled') return canceledError();
+    return controller.signal.aborted ? error : networkError();
+  };
+  if (request.signal?.aborted) throw canceledError();
+  request.signal?.addEventListener('abort', onAbort);
+  heard();
+  try {
+    let response: Response;
+    try {
+      response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw failure(error);
+    }
+    receiver.status(response.status);
+    if (!response.body) return;
+    reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    let drawn = Date.now();
+    try {
+      for (;;) {
+        heard();
+        let step: ReadableStreamReadResult<Uint8Array>;
+        try {
+          step = await reader.read();
+        } catch (error) {
+          throw failure(error);
+        }
+        if (why !== null) throw failure(null);
+        if (step.done) break;
+        const piece = decoder.decode(step.value, { stream: true });
+        if (piece !== '') receiver.text(piece);
+        if (Date.now() - drawn > DRAW_EVERY_MS) {
+          await pause();
+          drawn = Date.now();
+        }
+      }
+      const rest = decoder.decode();
+      if (rest !== '') receiver.text(rest);
+    } catch (error) {
+      // the download stops with the reading
+      controller.abort();
+      throw error;
+    }
+  } finally {
+    clearTimeout(timer);
+    request.signal?.removeEventListener('abort', onAbort);
+  }
+}
