@@ -69,7 +69,7 @@ const screenKeys = {
   ],
   'shared by many screens': [
     'search', 'save', 'update', 'cancel', 'ok', 'error', 'confirmDelete', 'areYouSureDelete',
-    'total', 'all', 'apply', 'clear',
+    'total', 'all', 'apply', 'clear', 'listArriving', 'listBrokeOff',
   ],
 };
 
@@ -247,8 +247,8 @@ describe('scripts of the texts', () => {
     expect(Object.entries(english).filter(([, text]) => /[\u0900-\u097F]/.test(text))).toEqual([]);
   });
 
-  test.each(tables)('only sendToMembersCount carries a placeholder in %s', (_, table) => {
+  test.each(tables)('only the texts given a count carry a placeholder in %s', (_, table) => {
     const withPlaceholder = Object.keys(table).filter((key) => table[key].includes('{{'));
-    expect(withPlaceholder).toEqual(['sendToMembersCount']);
+    expect(withPlaceholder).toEqual(['sendToMembersCount', 'listArriving', 'listBrokeOff']);
   });
 });

@@ -2,13 +2,16 @@ import { pickDocument, type PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import { lookup } from '../i18n';
 import { describeFailure, devError, devLog, devWarn } from '../shell/log';
-import type { AppThunk } from '../shell/store';
+import type { AppDispatch, AppThunk, GetState } from '../shell/store';
 import {
   authHeaders,
   createFormData,
   handleApiError,
+  ListBrokeOff,
   listFrom,
+  logFailure,
   messageOrFallback,
+  receiveList,
   send,
   startList,
   UNEXPECTED,
@@ -56,6 +59,8 @@ interface CatalogueSettings {
   listToken?: TokenMode;
   changeToken?: TokenMode;
   messageOf?: (error: unknown) => string;
+  /** The list is a ward's, drawn as its answer arrives. */
+  streamed?: boolean;
 }
 
 const STANDARD_GUARD: TokenMode = { kind: 'required', guard: 'Authentication token is missing.' };
@@ -76,6 +81,12 @@ export function catalogueActions<R extends CatalogueRecord>(config: CatalogueCon
 
   /** The list the filter asks for; the ward registers send their ward, the catalogues nothing. */
   function listOf(filter: ListBody): AppThunk<Promise<void>> {
+    if (config.streamed) {
+      return async (dispatch, getState) => {
+        const list = { resource, operation: listOperation, plural, shape: listShape };
+        await streamList(dispatch, getState, list, filter, listToken, messageOf);
+      };
+    }
     return async (dispatch, getState) => {
       dispatch({ type: `GET_${plural}_REQUEST` });
       const isLatest = startList(resource);
@@ -143,6 +154,77 @@ export function catalogueActions<R extends CatalogueRecord>(config: CatalogueCon
     update: change('UPDATE', 'update', 'PATCH', 'updated'),
     remove,
   };
+}
+
+/** Where a ward list is asked for, and the word of its action names. */
+export interface StreamedList {
+  resource: string;
+  operation: string;
+  /** GET_<plural>_REQUEST, _PART, _SUCCESS, _BROKEN, _FAILURE */
+  plural: string;
+  shape: ListShape;
+}
+
+// While a list arrives, its count goes to the store at most this often, and its records more
+// seldom as they grow, since every array of them is laid out anew by the screens.
+const COUNT_EVERY_MS = 100;
+const ROWS_EVERY_MS = 150;
+const ROWS_PER_EXTRA_MS = 2000;
+
+/**
+ * Fetches a ward list as its answer arrives. The first records replace the list at once
+ * (GET_<plural>_PART), more follow at a bounded rate with the count of records so far, and
+ * the whole list comes with GET_<plural>_SUCCESS. An answer that breaks off keeps the records
+ * that came (GET_<plural>_BROKEN) and says so; a failure before any came is reported as any
+ * list failure. Only the latest request of the kind dispatches anything. Yields whether the
+ * whole list came.
+ */
+export async function streamList(
+  dispatch: AppDispatch,
+  getState: GetState,
+  list: StreamedList,
+  filter: ListBody,
+  token: TokenMode,
+  messageOf: (error: unknown) => string,
+): Promise<boolean> {
+  const { resource, operation, plural, shape } = list;
+  dispatch({ type: `GET_${plural}_REQUEST` });
+  const isLatest = startList(resource);
+  let rowsAt = 0;
+  let rowsShown = 0;
+  let countAt = 0;
+  const more = (rows: readonly unknown[]) => {
+    if (!isLatest()) return;
+    const now = Date.now();
+    if (rowsShown === 0 || now - rowsAt >= ROWS_EVERY_MS + rows.length / ROWS_PER_EXTRA_MS) {
+      rowsAt = countAt = now;
+      rowsShown = rows.length;
+      dispatch({
+        type: `GET_${plural}_PART`,
+        payload: { rows: rows.slice(), arrived: rows.length },
+      });
+    } else if (now - countAt >= COUNT_EVERY_MS) {
+      countAt = now;
+      dispatch({ type: `GET_${plural}_PART`, payload: { rows: null, arrived: rows.length } });
+    }
+  };
+  try {
+    const headers = authHeaders(getState, token);
+    const rows = await receiveList(resource, operation, filter, headers, shape, more);
+    if (isLatest()) dispatch({ type: `GET_${plural}_SUCCESS`, payload: rows });
+    return true;
+  } catch (error) {
+    // an older request's failure says nothing about the list the newer one brings
+    if (!isLatest()) return false;
+    if (!(error instanceof ListBrokeOff)) {
+      return handleApiError(error, dispatch, `GET_${plural}_FAILURE`, messageOf);
+    }
+    logFailure(error.reason);
+    const message = lookup('listBrokeOff', error.rows.length);
+    dispatch({ type: `GET_${plural}_BROKEN`, payload: { rows: error.rows, message } });
+    showNotice(lookup('error'), message);
+    return false;
+  }
 }
 
 /** Lets the user choose one PDF map; null on cancel or failure. */

@@ -1,10 +1,14 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+
 import { showNotice } from '../platform/notice';
 import type { PickedFile } from '../platform/documentPicker';
 import { appendFile } from '../platform/formData';
-import { client, serverMessage } from '../shell/http';
+import type { TextReceiver } from '../platform/textStream';
+import { client, serverMessage, streamClient } from '../shell/http';
 import { devLog } from '../shell/log';
 import { apiURL } from '../shell/settings';
 import type { AppDispatch, GetState } from '../shell/store';
+import { rowReader } from './jsonRows';
 
 /** How a request carries the bearer token. */
 export type TokenMode =
@@ -121,6 +125,93 @@ export function endSession(): void {
   session.abort();
   session = new AbortController();
   latestList.clear();
+}
+
+/** A list answer that stopped before its end, after some of its records had come. */
+export class ListBrokeOff extends Error {
+  constructor(
+    /** the records that came */
+    readonly rows: unknown[],
+    readonly reason: unknown,
+  ) {
+    super(descriptionOf(reason) ?? 'the list broke off');
+  }
+}
+
+function failedAnswer(status: number, text: string): AxiosError {
+  let data: unknown = text;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    // not JSON: the text itself
+  }
+  const response = { status, statusText: String(status), data, headers: {} } as AxiosResponse;
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_RESPONSE',
+    undefined,
+    undefined,
+    response,
+  );
+}
+
+/**
+ * POSTs a list request and reads its answer as it arrives: `more` hears the one growing array
+ * of every record so far each time records come, and the request yields that array once the
+ * answer has ended. A failure after records came is a `ListBrokeOff` that holds them. The
+ * time limit counts silence, not the whole transfer. As with `send`, nothing is heard or
+ * delivered after the session it started in has ended, and sign-out stops the download.
+ */
+export function receiveList(
+  resource: string,
+  operation: string,
+  body: object,
+  headers: Record<string, string>,
+  shape: ListShape,
+  more: (rows: readonly unknown[]) => void,
+): Promise<unknown[]> {
+  const signal = sessionSignal();
+  const rows: unknown[] = [];
+  const reader = rowReader(shape);
+  let status = 0;
+  let failedText = '';
+  const ok = () => status >= 200 && status < 300;
+  const receiver: TextReceiver = {
+    status: (code) => {
+      status = code;
+    },
+    text: (piece) => {
+      if (!ok()) {
+        failedText += piece;
+        return;
+      }
+      const got = reader.push(piece);
+      if (got.length === 0) return;
+      for (let i = 0; i < got.length; i++) rows.push(got[i]);
+      if (!signal.aborted) more(rows);
+    },
+  };
+  const request = (async () => {
+    try {
+      await streamClient.open(
+        {
+          method: 'POST',
+          url: apiURL(resource, operation),
+          headers: { ...headers, 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+          silenceMs: streamClient.silenceMs,
+          signal,
+        },
+        receiver,
+      );
+      if (!ok()) throw failedAnswer(status, failedText);
+      if (!reader.finished) throw new Error('The answer ended before the list did.');
+      return rows;
+    } catch (error) {
+      throw ok() && rows.length > 0 ? new ListBrokeOff(rows, error) : error;
+    }
+  })();
+  return deliveredWhile(signal, request);
 }
 
 /** Status and answer body of a failed request, when an answer came. */

@@ -1,16 +1,14 @@
 // Local members: JSON bodies; every change carries the signed-in user's id, which the screen sets.
+import { streamList, type StreamedList } from '../masterdata/catalogue';
 import {
   authHeaders,
   handleApiError,
-  listFrom,
   messageOrFallback,
   send,
-  startList,
   UNEXPECTED,
   type TokenMode,
 } from '../masterdata/request';
 import { showNotice } from '../platform/notice';
-import * as T from '../shell/actionTypes';
 import type { AppThunk } from '../shell/store';
 import type { WardFilter } from '../voters/wardFilter';
 
@@ -48,6 +46,12 @@ export interface LocalMemberValues {
 const RESOURCE = 'electionlocalmember';
 const TOKEN: TokenMode = { kind: 'required', guard: UNEXPECTED };
 const messageOf = messageOrFallback(UNEXPECTED);
+const LIST: StreamedList = {
+  resource: RESOURCE,
+  operation: 'list',
+  plural: 'LOCAL_MEMBERS',
+  shape: 'envelope',
+};
 
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === '0';
@@ -55,21 +59,7 @@ function isMissing(value: unknown): boolean {
 
 /** Every local member, or one ward's with {subsectionId}; yields whether the list came. */
 export function getLocalMembers(filter: WardFilter = {}): AppThunk<Promise<boolean>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: T.GET_LOCAL_MEMBERS_REQUEST });
-    const isLatest = startList(RESOURCE);
-    try {
-      const answer = await send('POST', RESOURCE, 'list', filter, authHeaders(getState, TOKEN));
-      if (isLatest()) {
-        dispatch({ type: T.GET_LOCAL_MEMBERS_SUCCESS, payload: listFrom(answer, 'envelope') });
-      }
-      return true;
-    } catch (error) {
-      // an older request's failure says nothing of the list the newer one brings
-      if (!isLatest()) return false;
-      return handleApiError(error, dispatch, T.GET_LOCAL_MEMBERS_FAILURE, messageOf);
-    }
-  };
+  return (dispatch, getState) => streamList(dispatch, getState, LIST, filter, TOKEN, messageOf);
 }
 
 function change(

@@ -1,12 +1,11 @@
 // Party members: a list of every ward, and changes sent as multipart forms with an optional photo.
+import { streamList, type StreamedList } from '../masterdata/catalogue';
 import {
   authHeaders,
   createFormData,
   handleApiError,
-  listFrom,
   messageOrFallback,
   send,
-  startList,
   UNEXPECTED,
   type FormPart,
   type TokenMode,
@@ -75,6 +74,12 @@ const RESOURCE = 'electionmembers';
 // without a token the user reads the common fallback
 const TOKEN: TokenMode = { kind: 'required', guard: UNEXPECTED };
 const messageOf = messageOrFallback(UNEXPECTED);
+const LIST: StreamedList = {
+  resource: RESOURCE,
+  operation: 'list',
+  plural: 'MEMBERS',
+  shape: 'envelope',
+};
 
 // Fields the server keeps on its own: a stored photo key sent back could name someone else's file.
 const NEVER_SENT = new Set(['photo', 'position']);
@@ -113,16 +118,7 @@ export function createMemberFormData(
 /** The members that the filter asks for: one ward's, or every ward's with {}. */
 export function getMembers(filter: WardFilter = {}): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    dispatch({ type: T.GET_MEMBERS_REQUEST });
-    const isLatest = startList(RESOURCE);
-    try {
-      const answer = await send('POST', RESOURCE, 'list', filter, authHeaders(getState, TOKEN));
-      if (isLatest())
-        dispatch({ type: T.GET_MEMBERS_SUCCESS, payload: listFrom(answer, 'envelope') });
-    } catch (error) {
-      // a failure of an older request says nothing of the list the newer one brings
-      if (isLatest()) handleApiError(error, dispatch, T.GET_MEMBERS_FAILURE, messageOf);
-    }
+    await streamList(dispatch, getState, LIST, filter, TOKEN, messageOf);
   };
 }
 

@@ -4,11 +4,11 @@ import { authReducer } from './slices/auth';
 
 const names = Object.entries(T);
 
-test('there are 145 action names, each its own text, all distinct and apart from the user names', () => {
-  expect(names).toHaveLength(145);
+test('there are 151 action names, each its own text, all distinct and apart from the user names', () => {
+  expect(names).toHaveLength(151);
   for (const [name, value] of names) expect(value).toBe(name);
   const values = new Set<string>(names.map(([, value]) => value));
-  expect(values.size).toBe(145);
+  expect(values.size).toBe(151);
   const users = Object.entries(userNames).filter(([name]) => /^[A-Z_]+$/.test(name));
   expect(users).toHaveLength(12);
   for (const [name, value] of users) {

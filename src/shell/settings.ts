@@ -32,7 +32,8 @@ function seconds(value: string | undefined, fallback: number): number {
 /**
  * How long a request may take before it fails as unreachable, in milliseconds. Long enough
  * for the largest accepted upload on a slow connection; short enough that a hung request
- * does not hold a register's sends for good.
+ * does not hold a register's sends for good. A ward list read as it arrives counts only
+ * silence against it: a city's voters on a slow link keep coming.
  */
 export const httpTimeoutMs = seconds(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_SECONDS, 60) * 1000;
 

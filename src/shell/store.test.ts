@@ -18,6 +18,7 @@ const SLICE_KEYS = [
   'elections',
   'voters',
   'content',
+  'arrivals',
 ];
 
 const initial = () => createAppStore().getState();
@@ -25,7 +26,7 @@ const run = (state: RootState, ...actions: { type: string; payload?: unknown }[]
   actions.reduce(rootReducer, state);
 
 describe('the store', () => {
-  test('starts with its sixteen slices at their initial values', () => {
+  test('starts with its seventeen slices at their initial values', () => {
     const state = initial();
     expect(Object.keys(state)).toEqual(SLICE_KEYS);
     expect(state.auth).toEqual({ token: null, isAuthenticated: false, user: null, error: null });
@@ -43,6 +44,8 @@ describe('the store', () => {
       error: null,
     });
     expect(state.content).toEqual({ contentList: [], loading: false, error: null });
+    const none = { arriving: false, arrived: 0, incomplete: false };
+    expect(state.arrivals).toEqual({ voters: none, members: none, localMembers: none });
     for (const key of [
       'states',
       'districts',
@@ -101,6 +104,56 @@ describe('the store', () => {
       { type: 'GET_USERS_SUCCESS', payload: [{ id: 3 }] },
     );
     expect(run(signedIn, { type: 'LOGOUT' })).toEqual(initial());
+  });
+});
+
+describe('a list drawn as it arrives', () => {
+  const rows = [{ id: 1 }, { id: 2 }];
+  const part = (payload: object) => ({ type: T.GET_VOTERS_PART, payload });
+
+  test.each([
+    [
+      'its first records replace the list and count as arriving',
+      [part({ rows, arrived: 2 })],
+      { voters: rows, loading: true, error: null },
+      { arriving: true, arrived: 2, incomplete: false },
+    ],
+    [
+      'a count alone leaves the records as they were',
+      [part({ rows, arrived: 2 }), part({ rows: null, arrived: 5 })],
+      { voters: rows, loading: true, error: null },
+      { arriving: true, arrived: 5, incomplete: false },
+    ],
+    [
+      'the whole list ends the arrival',
+      [part({ rows, arrived: 2 }), { type: T.GET_VOTERS_SUCCESS, payload: [...rows, { id: 3 }] }],
+      { voters: [...rows, { id: 3 }], loading: false, error: null },
+      { arriving: false, arrived: 0, incomplete: false },
+    ],
+    [
+      'a break-off keeps the records that came, marked incomplete',
+      [
+        part({ rows: [rows[0]], arrived: 1 }),
+        { type: T.GET_VOTERS_BROKEN, payload: { rows, message: 'broke off' } },
+      ],
+      { voters: rows, loading: false, error: 'broke off' },
+      { arriving: false, arrived: 2, incomplete: true },
+    ],
+    [
+      'a failure before any record came leaves an incomplete list incomplete',
+      [
+        { type: T.GET_VOTERS_BROKEN, payload: { rows, message: 'broke off' } },
+        { type: T.GET_VOTERS_REQUEST },
+        { type: T.GET_VOTERS_FAILURE, payload: 'down' },
+      ],
+      { voters: rows, loading: false, error: 'down' },
+      { arriving: false, arrived: 2, incomplete: true },
+    ],
+  ])('%s', (_case, actions, voters, arrival) => {
+    const state = run(initial(), { type: T.GET_VOTERS_REQUEST }, ...actions);
+    expect(state.voters).toEqual(voters);
+    expect(state.arrivals.voters).toEqual(arrival);
+    expect(state.arrivals.members).toBe(initial().arrivals.members);
   });
 });
 

@@ -3,6 +3,7 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { usersReducer } from '../masterdata/usersSlice';
 import { LOGOUT } from './actionTypes';
+import { arrivals } from './slices/arrivals';
 import { authReducer } from './slices/auth';
 import * as lists from './slices/lists';
 import type { AnyAction } from './types';
@@ -24,6 +25,7 @@ const combined = combineReducers({
   elections: lists.elections.reducer,
   voters: lists.voters.reducer,
   content: lists.content.reducer,
+  arrivals: arrivals.reducer,
 });
 
 export type RootState = ReturnType<typeof combined>;

@@ -6,7 +6,14 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { client } from '../shell/http';
+import {
+  canceledError,
+  networkError,
+  timeoutError,
+  type TextReceiver,
+  type TextRequest,
+} from '../platform/textStream';
+import { client, streamClient } from '../shell/http';
 
 export interface SentRequest {
   method: string;
@@ -18,17 +25,60 @@ export interface SentRequest {
   signal?: AbortSignal;
 }
 
-/** `hang`: no answer ever comes; the request ends when the client's timeout runs out. */
-type Reply = { status: number; data?: unknown } | { network: true } | { hang: true };
+/**
+ * `hang`: no answer ever comes; the request ends when the client's timeout runs out.
+ * `stream`: an answer that the test sends a piece at a time (lists read as they arrive only).
+ */
+type Reply =
+  | { status: number; data?: unknown }
+  | { network: true }
+  | { hang: true }
+  | { stream: StreamedAnswer };
 type Handler = (request: SentRequest) => Reply | Promise<Reply>;
 
 /**
- * A fake server behind the app's HTTP client: every request is recorded and
- * answered by the first matching route, or by a 404 when none matches.
+ * A fake server behind the app's HTTP client and its lists read as they arrive: every
+ * request is recorded and answered by the first matching route, or by a 404 when none
+ * matches. A list's answer is the reply's JSON text handed on in three pieces, cut at
+ * places that fall anywhere, as a network would.
  */
 export function fakeHttp() {
   const sent: SentRequest[] = [];
   const routes: { method: string; url: string; handler: Handler }[] = [];
+  const replyTo = async (request: SentRequest): Promise<Reply> => {
+    sent.push(request);
+    const route = routes.find((r) => r.method === request.method && r.url === request.url);
+    return route ? route.handler(request) : { status: 404, data: { message: 'Not found' } };
+  };
+
+  streamClient.open = async (request: TextRequest, receiver: TextReceiver) => {
+    let body: unknown = request.body;
+    try {
+      body = JSON.parse(request.body);
+    } catch {
+      // not JSON: keep the text
+    }
+    const reply = await replyTo({
+      method: request.method,
+      url: request.url,
+      headers: request.headers,
+      body,
+    });
+    if ('network' in reply) throw networkError();
+    if ('hang' in reply) return hangUntilSilent(request);
+    if ('stream' in reply) return reply.stream.play(receiver, request.signal);
+    receiver.status(reply.status);
+    const text =
+      reply.data === undefined
+        ? ''
+        : typeof reply.data === 'string'
+          ? reply.data
+          : JSON.stringify(reply.data);
+    const third = Math.ceil(text.length / 3);
+    for (let from = 0; from < text.length; from += third) {
+      receiver.text(text.slice(from, from + third));
+    }
+  };
 
   client.defaults.adapter = (config) => abortable(config, answer(config));
 
@@ -49,11 +99,9 @@ export function fakeHttp() {
       body,
       signal: config.signal as AbortSignal | undefined,
     };
-    sent.push(request);
-    const route = routes.find((r) => r.method === request.method && r.url === request.url);
-    const reply: Reply = route
-      ? await route.handler(request)
-      : { status: 404, data: { message: 'Not found' } };
+    const reply = await replyTo(request);
+    if ('stream' in reply)
+      throw new Error('a streamed answer serves only a list read as it arrives');
     if ('network' in reply) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     if ('hang' in reply) return hangUntilTimeout(config);
     const response: AxiosResponse = {
@@ -118,6 +166,72 @@ function hangUntilTimeout(config: InternalAxiosRequestConfig): Promise<never> {
       config.timeout,
     );
   });
+}
+
+// A list read as it arrives fails once it has been silent for the client's time limit.
+function hangUntilSilent(request: TextRequest): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const timer = setTimeout(() => reject(timeoutError(request.silenceMs)), request.silenceMs);
+    request.signal?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(canceledError());
+    });
+  });
+}
+
+/**
+ * A list's answer that the test sends a piece at a time: `send` hands on text, `end` ends
+ * the answer, `breakOff` drops the connection. `aborted` tells whether the app stopped it.
+ */
+export interface StreamedAnswer {
+  readonly reply: { stream: StreamedAnswer };
+  send(text: string): void;
+  end(): void;
+  breakOff(): void;
+  readonly aborted: boolean;
+  play(receiver: TextReceiver, signal?: AbortSignal): Promise<void>;
+}
+
+export function streamedAnswer(status = 200): StreamedAnswer {
+  const pieces: string[] = [];
+  let ending: 'end' | 'break' | null = null;
+  let aborted = false;
+  let wake = () => undefined as void;
+  const answer: StreamedAnswer = {
+    get reply() {
+      return { stream: answer };
+    },
+    get aborted() {
+      return aborted;
+    },
+    send(text) {
+      pieces.push(text);
+      wake();
+    },
+    end() {
+      ending = 'end';
+      wake();
+    },
+    breakOff() {
+      ending = 'break';
+      wake();
+    },
+    async play(receiver, signal) {
+      receiver.status(status);
+      signal?.addEventListener('abort', () => {
+        aborted = true;
+        wake();
+      });
+      for (;;) {
+        if (aborted) throw canceledError();
+        while (pieces.length > 0) receiver.text(pieces.shift() as string);
+        if (ending === 'end') return;
+        if (ending === 'break') throw networkError();
+        await new Promise<void>((resolve) => (wake = resolve));
+      }
+    },
+  };
+  return answer;
 }
 
 /** The parts of a multipart body as [name, value] pairs, in order. */

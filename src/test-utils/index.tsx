@@ -9,7 +9,7 @@ import i18n, { changeLanguage } from '../i18n';
 import { AppStack } from '../shell/AppNavigator';
 import type { RootStackParamList } from '../shell/routes';
 import { createAppStore, type AppStore } from '../shell/store';
-import { fakeHttp } from './fakeHttp';
+import { fakeHttp, type StreamedAnswer } from './fakeHttp';
 
 export { createAppStore };
 
@@ -88,16 +88,21 @@ export async function resetLanguage() {
 
 /**
  * Opens a voter screen of the given role on route parameters, with the server answering
- * every voter list request with fresh copies of `voters`, as a parsed body is.
+ * every voter list request with fresh copies of `voters`, as a parsed body is, or with an
+ * answer that the test sends a piece at a time.
  */
 export async function openVoterScreen(
   Screen: ComponentType<never>,
-  { voters, role, params }: { voters: readonly object[]; role: string; params: object },
+  {
+    voters = [],
+    answer,
+    role,
+    params,
+  }: { voters?: readonly object[]; answer?: StreamedAnswer; role: string; params: object },
 ) {
-  const http = fakeHttp().on('POST', 'http://127.0.0.1:3001/api/voterlist/getall', () => ({
-    status: 200,
-    data: { data: voters.map((voter) => ({ ...voter })) },
-  }));
+  const http = fakeHttp().on('POST', 'http://127.0.0.1:3001/api/voterlist/getall', () =>
+    answer ? answer.reply : { status: 200, data: { data: voters.map((voter) => ({ ...voter })) } },
+  );
   const navigation = fakeNavigation();
   const Drawn = Screen as ComponentType<{ navigation: never; route: never }>;
   renderWithStore(

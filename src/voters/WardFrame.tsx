@@ -22,11 +22,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { useTexts } from '../i18n';
 import { SearchBar } from '../masterdata/list';
 import { COLORS } from '../shell/colors';
 import type { SelectionParams } from '../shell/routes';
+import type { ArrivingList } from '../shell/slices/arrivals';
+import type { RootState } from '../shell/store';
 import { afterNextFrame } from './afterPaint';
 import { TickSet } from './tickSet';
 import { countGenders, detailText, type GenderCounts } from './wardScope';
@@ -73,6 +76,40 @@ export const GenderCountsRow = memo(function GenderCountsRow(
   );
 });
 
+const NOTHING: readonly never[] = [];
+
+/**
+ * The list as it stood when it was last whole: a view that sorts or groups the whole ward
+ * waits for the rest of an answer that is arriving, and keeps the list it had meanwhile.
+ */
+export function useWholeList<R>(list: readonly R[], arriving: boolean): readonly R[] {
+  const [whole, setWhole] = useState<readonly R[]>(arriving ? NOTHING : list);
+  if (!arriving && whole !== list) {
+    setWhole(list);
+    return list;
+  }
+  return whole;
+}
+
+/**
+ * How far a list that arrives has come, while it comes or when it broke off: the screen's
+ * search, ticks, "All", printing and sending act on these rows alone.
+ */
+export function ArrivalLine({ list }: { list: ArrivingList }) {
+  const { t } = useTexts();
+  const { arriving, arrived, incomplete } = useSelector((state: RootState) => state.arrivals[list]);
+  if (!arriving && !incomplete) return null;
+  return (
+    <Text
+      testID="list-arrival"
+      role={incomplete ? 'alert' : 'status'}
+      style={[styles.arrival, incomplete && styles.incomplete]}
+    >
+      {t(incomplete ? 'listBrokeOff' : 'listArriving', arrived)}
+    </Text>
+  );
+}
+
 /** The select-all box over the displayed list, with the screen's bulk actions at the right. */
 export function SelectAllRow({
   allChecked,
@@ -112,12 +149,13 @@ type Id = unknown;
 
 /**
  * The tick set of a ward screen over `list`, made anew, every row unticked and "All" off,
- * whenever the list changes (a fetch, or another ward or role). The set keeps its own state:
- * the rows and the "All" box that show a tick subscribe to it, so a tick does not draw the
- * screen again.
+ * whenever the list changes (a fetch, or another ward or role); more rows of the answer that
+ * is arriving keep the ticks. The set keeps its own state: the rows and the "All" box that
+ * show a tick subscribe to it, so a tick does not draw the screen again.
  */
 export function useTickSet<R extends { id?: Id }>(list: readonly R[]): TickSet<R> {
   const [ticks, setTicks] = useState(() => new TickSet(list));
+  if (ticks.rows !== list && ticks.grownInto(list)) ticks.grow(list);
   if (ticks.rows !== list) {
     const rebuilt = new TickSet(list);
     setTicks(rebuilt);
@@ -403,6 +441,8 @@ const styles = StyleSheet.create({
   highlight: { fontWeight: 'bold', color: COLORS.primary },
   search: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 8 },
   busy: { marginTop: 40 },
+  arrival: { color: COLORS.darkGray, marginHorizontal: 12, marginTop: 6 },
+  incomplete: { color: COLORS.black, fontWeight: 'bold' },
   list: { paddingHorizontal: 12, paddingBottom: 24, gap: 8 },
   empty: { textAlign: 'center', color: COLORS.darkGray, marginTop: 30 },
 });

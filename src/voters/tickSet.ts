@@ -5,7 +5,7 @@
 type Listener = () => void;
 
 export class TickSet<R extends { id?: unknown }> {
-  readonly rows: readonly R[];
+  private list: readonly R[];
   // every row's tick is `base`, turned over for the keys in `flipped`
   private base = false;
   private flipped = new Set<unknown>();
@@ -19,7 +19,34 @@ export class TickSet<R extends { id?: unknown }> {
 
   /** A rebuilt selection: no row ticked and the "All" flag off, since no row is ticked. */
   constructor(rows: readonly R[]) {
-    this.rows = rows;
+    this.list = rows;
+  }
+
+  get rows(): readonly R[] {
+    return this.list;
+  }
+
+  /**
+   * The list grew by rows of the same answer: the ticks so far stay, and the new rows take
+   * the "All" flag's value like the rest.
+   */
+  grow(rows: readonly R[]): void {
+    const before = this.list.length;
+    this.list = rows;
+    if (!this.placeKeys) return;
+    for (let i = before; i < rows.length; i++) {
+      const each = rows[i];
+      if (!hasId(each) && typeof each === 'object' && each !== null && !this.placeKeys.has(each)) {
+        this.placeKeys.set(each, {});
+      }
+    }
+  }
+
+  /** Whether `rows` is this list with more rows of the same answer after it. */
+  grownInto(rows: readonly R[]): boolean {
+    const before = this.list;
+    const n = before.length;
+    return n > 0 && rows.length > n && rows[0] === before[0] && rows[n - 1] === before[n - 1];
   }
 
   /** The row's id, or a key of its place in the list; undefined for a row not in the list. */

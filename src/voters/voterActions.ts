@@ -129,6 +129,7 @@ const voters = catalogueActions<VoterPayload>({
   changeToken: TOKEN,
   messageOf,
   parts: createVoterFormData,
+  streamed: true,
 });
 
 /** The voters the filter asks for: one ward's, or every ward's with {}; the screens still narrow. */

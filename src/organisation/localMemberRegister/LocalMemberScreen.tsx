@@ -15,6 +15,7 @@ import type { RootState } from '../../shell/store';
 import TitleBar from '../../voters/TitleBar';
 import {
   AddRecordButton,
+  ArrivalLine,
   ElectionBanner,
   SelectAllRow,
   useTickSelection,
@@ -171,6 +172,7 @@ export function LocalMemberRegister({
     <View style={styles.page}>
       <TitleBar navigation={navigation} titleKey="localMemberList" />
       {superAdmin ? null : <ElectionBanner params={params} />}
+      <ArrivalLine list="localMembers" />
       <View style={styles.countRow}>
         <Text
           style={styles.count}

@@ -16,6 +16,7 @@ import type { RootState } from '../../shell/store';
 import TitleBar from '../../voters/TitleBar';
 import {
   AddRecordButton,
+  ArrivalLine,
   ElectionBanner,
   SelectAllRow,
   useTickSelection,
@@ -175,6 +176,7 @@ export function MemberRegister({
     <View style={styles.page}>
       <TitleBar navigation={navigation} titleKey="partyMemberList" />
       {superAdmin ? null : <ElectionBanner params={params} />}
+      <ArrivalLine list="members" />
       <View style={styles.countRow}>
         <Text
           style={styles.count}

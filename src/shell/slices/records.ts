@@ -34,6 +34,9 @@ export function recordSlice<K extends string>(listKey: K, options: RecordSliceOp
     ...(options.extraFailures ?? []),
   ]);
   const listSuccess = `GET_${plural}_SUCCESS`;
+  // a list drawn as it arrives: its records so far, and those that came before it broke off
+  const listPart = `GET_${plural}_PART`;
+  const listBroken = `GET_${plural}_BROKEN`;
 
   const initialState = { [listKey]: [], loading: false, error: null } as unknown as RecordSlice<K>;
 
@@ -44,6 +47,14 @@ export function recordSlice<K extends string>(listKey: K, options: RecordSliceOp
       const next = { ...state, loading: false, [listKey]: action.payload };
       if (options.clearErrorOnList) next.error = null;
       return next;
+    }
+    if (type === listPart) {
+      const { rows } = action.payload as { rows: unknown[] | null };
+      return rows === null ? state : { ...state, [listKey]: rows };
+    }
+    if (type === listBroken) {
+      const { rows, message } = action.payload as { rows: unknown[]; message: string };
+      return { ...state, loading: false, error: message, [listKey]: rows };
     }
     if (changes.has(type)) {
       return options.clearErrorOnChange

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../shell/routes';
 import type { TickSet } from '../tickSet';
 import TitleBar from '../TitleBar';
 import type { Voter } from '../voter';
-import { ElectionBanner, GenderCountsRow, TickSetAllRow } from '../WardFrame';
+import { ArrivalLine, ElectionBanner, GenderCountsRow, TickSetAllRow } from '../WardFrame';
 import type { GenderCounts } from '../wardScope';
 import type { ListRoute } from './store';
 
@@ -39,6 +39,7 @@ export function VoterListFrame({
       <TitleBar navigation={navigation} titleKey={titleKey} />
       <ElectionBanner params={params} />
       <GenderCountsRow counts={counts} />
+      <ArrivalLine list="voters" />
       {controls}
       {/* the box shows the flag alone, also over an empty list */}
       <TickSetAllRow ticks={ticks} hasRows onToggleAll={onToggleAll}>

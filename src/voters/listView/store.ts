@@ -9,7 +9,7 @@ import type { RootState } from '../../shell/store';
 import { handleBulkPrint, handlePrintVoter } from '../printDocuments';
 import type { Voter } from '../voter';
 import { getVoters } from '../voterActions';
-import { useTickSet, wardScope } from '../WardFrame';
+import { useTickSet, useWholeList, wardScope } from '../WardFrame';
 import { wardFilter, type WardFilter } from '../wardFilter';
 
 export type ListRoute =
@@ -19,6 +19,8 @@ export interface VoterListStoreProps {
   role: unknown;
   voters: readonly Voter[];
   loadingVoters: boolean;
+  /** the ward's answer is still arriving */
+  arriving: boolean;
   getVoters: (filter: WardFilter) => Promise<void>;
 }
 
@@ -33,6 +35,7 @@ function mapState(state: RootState) {
     role: state.auth.user?.role,
     voters: Array.isArray(list) ? (list as Voter[]) : NO_VOTERS,
     loadingVoters: state.voters.loading === true,
+    arriving: state.arrivals.voters.arriving,
   };
 }
 
@@ -52,6 +55,7 @@ export function useVoterList<R extends ListRoute>({
   route,
   role,
   voters,
+  arriving,
   getVoters: fetchVoters,
 }: VoterListProps<R>) {
   const params: SelectionParams | undefined = route.params;
@@ -61,7 +65,9 @@ export function useVoterList<R extends ListRoute>({
     [fetchVoters, role, ward],
   );
   useComesIntoView(navigation, fetchWard);
-  const scoped = useMemo(() => wardScope(voters, role, ward), [voters, role, ward]);
+  // each view sorts or groups the whole ward: it waits for the whole answer
+  const whole = useWholeList(voters, arriving);
+  const scoped = useMemo(() => wardScope(whole, role, ward), [whole, role, ward]);
   const ticks = useTickSet(scoped);
   const empty = scoped.length === 0;
   // with nothing to tick, "All" does nothing

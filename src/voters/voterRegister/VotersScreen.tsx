@@ -33,6 +33,7 @@ import {
 } from '../voterActions';
 import {
   AddRecordButton,
+  ArrivalLine,
   ElectionBanner,
   GenderCountsRow,
   TickSetAllRow,
@@ -244,6 +245,7 @@ export function VotersRegister({
       <TitleBar navigation={navigation} titleKey="votersList" />
       <ElectionBanner params={params} />
       <GenderCountsRow counts={counts} />
+      <ArrivalLine list="voters" />
       <AddRecordButton
         testID="add-voter"
         label={t('addVoterButton')}

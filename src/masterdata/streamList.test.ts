@@ -1,0 +1,181 @@
+import { getLocalMembers } from '../organisation/localMemberActions';
+import { getMembers } from '../organisation/memberActions';
+import { logout } from '../shell/authActions';
+import { changeLanguage } from '../i18n';
+import { signedInStore, watchNotices } from '../test-utils';
+import { fakeHttp, streamedAnswer } from '../test-utils/fakeHttp';
+import { getVoters } from '../voters/voterActions';
+
+const API = 'http://127.0.0.1:3001/api';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterAll(() => changeLanguage('mr'));
+
+/** Records as the server writes them, with a Marathi name. */
+function records(from: number, to: number): string {
+  const rows: string[] = [];
+  for (let id = from; id <= to; id++) {
+    rows.push(JSON.stringify({ id, nameMarathi: `मतदार ${id}`, subsectionId: 7 }));
+  }
+  return rows.join(',');
+}
+const ids = (rows: unknown) => (rows as { id: number }[]).map((row) => row.id);
+
+describe.each([
+  ['voters', `${API}/voterlist/getall`, () => getVoters({ subsectionId: 7 }), 'voters'],
+  [
+    'party members',
+    `${API}/electionmembers/list`,
+    () => getMembers({ subsectionId: 7 }),
+    'members',
+  ],
+  [
+    'local members',
+    `${API}/electionlocalmember/list`,
+    () => getLocalMembers({ subsectionId: 7 }),
+    'localMembers',
+  ],
+] as const)('the %s list', (_name, url, fetchList, key) => {
+  test('is in the store from its first records on, before its answer ends', async () => {
+    const answer = streamedAnswer();
+    const http = fakeHttp().on('POST', url, answer.reply);
+    const store = signedInStore('Admin');
+    const done = store.dispatch(fetchList() as never) as Promise<unknown>;
+    await settle();
+    // the same request as ever: its path, its body, its token
+    expect(http.sent).toEqual([
+      expect.objectContaining({ method: 'POST', url, body: { subsectionId: 7 } }),
+    ]);
+    expect(http.sent[0].headers.Authorization).toBe('Bearer tok');
+    answer.send(`{"data":[${records(1, 3)},{"id":4,"nameMar`);
+    await settle();
+    const slice = () => store.getState()[key] as unknown as Record<string, unknown>;
+    expect(ids(slice()[key])).toEqual([1, 2, 3]);
+    expect(slice().loading).toBe(true);
+    expect(store.getState().arrivals[key]).toEqual({
+      arriving: true,
+      arrived: 3,
+      incomplete: false,
+    });
+    answer.send(`athi":"\\"४\\""},${records(5, 6)}]}`);
+    answer.end();
+    await done;
+    expect(ids(slice()[key])).toEqual([1, 2, 3, 4, 5, 6]);
+    expect((slice()[key] as { nameMarathi: string }[])[3].nameMarathi).toBe('"४"');
+    expect(slice().loading).toBe(false);
+    expect(store.getState().arrivals[key]).toEqual({
+      arriving: false,
+      arrived: 0,
+      incomplete: false,
+    });
+  });
+});
+
+describe('a voter list answer', () => {
+  test.each([
+    ['the connection drops', (answer: ReturnType<typeof streamedAnswer>) => answer.breakOff()],
+    ['the answer ends early', (answer: ReturnType<typeof streamedAnswer>) => answer.end()],
+    [
+      'a record is not JSON',
+      (answer: ReturnType<typeof streamedAnswer>) => {
+        answer.send(',{"id":oops}]}');
+        answer.end();
+      },
+    ],
+  ])(
+    'that breaks off halfway because %s keeps the records that came, marked incomplete, and says so',
+    async (_case, breakOff) => {
+      await changeLanguage('en');
+      const notices = watchNotices();
+      const answer = streamedAnswer();
+      fakeHttp().on('POST', `${API}/voterlist/getall`, answer.reply);
+      const store = signedInStore('Admin');
+      const done = store.dispatch(getVoters({ subsectionId: 7 }));
+      answer.send(`{"data":[${records(1, 2)},`);
+      answer.send(`${records(3, 4)},{"id":5,`);
+      await settle();
+      breakOff(answer);
+      await done;
+      const message =
+        'The list broke off: only 4 arrived. Search, ticks, "All", printing and sending act on these alone.';
+      expect(ids(store.getState().voters.voters)).toEqual([1, 2, 3, 4]);
+      expect(store.getState().voters).toMatchObject({ loading: false, error: message });
+      expect(store.getState().arrivals.voters).toEqual({
+        arriving: false,
+        arrived: 4,
+        incomplete: true,
+      });
+      expect(notices.last()).toMatchObject({ title: 'Error', message });
+    },
+  );
+
+  test('that fails before any record came leaves the list it replaces as it was', async () => {
+    const notices = watchNotices();
+    const http = fakeHttp().on('POST', `${API}/voterlist/getall`, {
+      status: 200,
+      data: { data: [{ id: 1 }] },
+    });
+    const store = signedInStore('Admin');
+    await store.dispatch(getVoters());
+    const answer = streamedAnswer();
+    http.on('POST', `${API}/voterlist/getall`, answer.reply);
+    const done = store.dispatch(getVoters());
+    answer.send('{"data":[{"id":2');
+    answer.breakOff();
+    await done;
+    expect(store.getState().voters).toMatchObject({ voters: [{ id: 1 }], loading: false });
+    expect(store.getState().arrivals.voters.incomplete).toBe(false);
+    expect(notices.last()).toMatchObject({
+      title: 'Error',
+      message: 'An unexpected error occurred.',
+    });
+  });
+
+  test("of an older request never mixes with a newer one's", async () => {
+    const older = streamedAnswer();
+    const newer = streamedAnswer();
+    const http = fakeHttp().on('POST', `${API}/voterlist/getall`, older.reply);
+    const store = signedInStore('superAdmin');
+    const first = store.dispatch(getVoters({ subsectionId: 1 }));
+    older.send(`{"data":[${records(1, 2)},`);
+    await settle();
+    http.on('POST', `${API}/voterlist/getall`, newer.reply);
+    const second = store.dispatch(getVoters({ subsectionId: 2 }));
+    await settle();
+    newer.send(`{"data":[${records(101, 102)},`);
+    await settle();
+    expect(ids(store.getState().voters.voters)).toEqual([101, 102]);
+    // the older answer goes on and ends first: none of it is stored
+    older.send(`${records(3, 5)}]}`);
+    older.end();
+    await first;
+    expect(ids(store.getState().voters.voters)).toEqual([101, 102]);
+    expect(store.getState().arrivals.voters).toMatchObject({ arriving: true, arrived: 2 });
+    newer.send(`${records(103, 103)}]}`);
+    newer.end();
+    await second;
+    expect(ids(store.getState().voters.voters)).toEqual([101, 102, 103]);
+  });
+
+  test('still arriving at sign-out is stopped, and nothing of it is stored or shown', async () => {
+    const notices = watchNotices();
+    const answer = streamedAnswer();
+    fakeHttp().on('POST', `${API}/voterlist/getall`, answer.reply);
+    const store = signedInStore('Admin');
+    void store.dispatch(getVoters({ subsectionId: 7 }));
+    answer.send(`{"data":[${records(1, 2)},`);
+    await settle();
+    expect(ids(store.getState().voters.voters)).toEqual([1, 2]);
+    store.dispatch(logout());
+    await settle();
+    expect(answer.aborted).toBe(true);
+    answer.send(`${records(3, 4)}]}`);
+    answer.end();
+    await settle();
+    const fresh = signedInStore('Admin').getState();
+    const { auth: _signedOut, ...rest } = store.getState();
+    const { auth: _fresh, ...initial } = fresh;
+    expect(rest).toEqual(initial);
+    expect(notices.spy).not.toHaveBeenCalled();
+  });
+});

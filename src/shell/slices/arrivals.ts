@@ -1,0 +1,56 @@
+import type { AnyAction } from '../types';
+
+/** How far the latest answer of a list drawn as it arrives has come. */
+export interface Arrival {
+  /** its records are still coming */
+  arriving: boolean;
+  /** how many have come */
+  arrived: number;
+  /** it broke off: the list holds only the records that came */
+  incomplete: boolean;
+}
+
+const NONE: Arrival = { arriving: false, arrived: 0, incomplete: false };
+
+// the lists whose answers are read as they arrive, by the word of their action names
+const LISTS = { VOTERS: 'voters', MEMBERS: 'members', LOCAL_MEMBERS: 'localMembers' } as const;
+
+export type ArrivingList = (typeof LISTS)[keyof typeof LISTS];
+export type ArrivalsState = Record<ArrivingList, Arrival>;
+
+const initialState: ArrivalsState = { voters: NONE, members: NONE, localMembers: NONE };
+
+const STEP = /^GET_(VOTERS|MEMBERS|LOCAL_MEMBERS)_(PART|SUCCESS|BROKEN|FAILURE)$/;
+
+function reducer(state: ArrivalsState = initialState, action: AnyAction): ArrivalsState {
+  const step = STEP.exec(action.type);
+  if (!step) return state;
+  const list = LISTS[step[1] as keyof typeof LISTS];
+  const now = state[list];
+  let next: Arrival;
+  switch (step[2]) {
+    case 'PART':
+      next = {
+        arriving: true,
+        arrived: (action.payload as { arrived: number }).arrived,
+        incomplete: false,
+      };
+      break;
+    case 'BROKEN':
+      next = {
+        arriving: false,
+        arrived: (action.payload as { rows: unknown[] }).rows.length,
+        incomplete: true,
+      };
+      break;
+    case 'SUCCESS':
+      next = NONE;
+      break;
+    default:
+      // a failure before any record came leaves the list as it was
+      next = now.arriving ? { ...now, arriving: false } : now;
+  }
+  return next === now ? state : { ...state, [list]: next };
+}
+
+export const arrivals = { initialState, reducer };
