@@ -58,12 +58,17 @@ export function fakeHttp() {
     } catch {
       // not JSON: keep the text
     }
-    const reply = await replyTo({
-      method: request.method,
-      url: request.url,
-      headers: request.headers,
-      body,
-    });
+    const reply = await abortable(
+      request.signal,
+      canceledError,
+      replyTo({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        body,
+        signal: request.signal,
+      }),
+    );
     if ('network' in reply) throw networkError();
     if ('hang' in reply) return hangUntilSilent(request);
     if ('stream' in reply) return reply.stream.play(receiver, request.signal);
@@ -80,7 +85,12 @@ export function fakeHttp() {
     }
   };
 
-  client.defaults.adapter = (config) => abortable(config, answer(config));
+  client.defaults.adapter = (config) =>
+    abortable(
+      config.signal as AbortSignal | undefined,
+      () => new CanceledError(undefined, undefined, config),
+      answer(config),
+    );
 
   async function answer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>;
@@ -136,14 +146,14 @@ export function fakeHttp() {
 
 // As the platform adapters do: an aborted request fails at once, whether or not an answer
 // would still come.
-function abortable(
-  config: InternalAxiosRequestConfig,
-  answering: Promise<AxiosResponse>,
-): Promise<AxiosResponse> {
-  const signal = config.signal as AbortSignal | undefined;
+function abortable<T>(
+  signal: AbortSignal | undefined,
+  canceled: () => Error,
+  answering: Promise<T>,
+): Promise<T> {
   if (!signal) return answering;
   return new Promise((resolve, reject) => {
-    const cancel = () => reject(new CanceledError(undefined, undefined, config));
+    const cancel = () => reject(canceled());
     if (signal.aborted) return cancel();
     signal.addEventListener('abort', cancel, { once: true });
     answering.finally(() => signal.removeEventListener('abort', cancel)).then(resolve, reject);
