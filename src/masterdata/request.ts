@@ -6,6 +6,7 @@ import { appendFile } from '../platform/formData';
 import type { TextReceiver } from '../platform/textStream';
 import { client, serverMessage, streamClient } from '../shell/http';
 import { devLog } from '../shell/log';
+import { clearSessionMemos } from '../shell/sessionMemos';
 import { apiURL } from '../shell/settings';
 import type { AppDispatch, GetState } from '../shell/store';
 import { rowReader } from './jsonRows';
@@ -120,11 +121,15 @@ export function startList(kind: string): () => boolean {
   return () => latestList.get(kind) === ticket;
 }
 
-/** Sign-out: every request still out is aborted, its answer or failure unseen. */
+/**
+ * Sign-out: every request still out is aborted, its answer or failure unseen, and every
+ * memo of the last session's records is emptied.
+ */
 export function endSession(): void {
   session.abort();
   session = new AbortController();
   latestList.clear();
+  clearSessionMemos();
 }
 
 /** A list answer that stopped before its end, after some of its records had come. */

@@ -1,6 +1,7 @@
 // The device's order of names, worked out as numbers. A corporation ward holds up to 90,000
 // voters, so each list is sorted once per new list, and a list fetched again unchanged keeps
 // the order already found.
+import { sessionMemo } from '../../shell/sessionMemos';
 import { asciiOrder, type AsciiOrder } from '../asciiCollation';
 
 /** The device's locale-aware comparison; one instance, since making one is costly. */
@@ -384,4 +385,4 @@ export function memoisedOrder(memo: ViewMemo, keys: string[]): readonly number[]
 }
 
 // the colour list and the sections order voters by the same name, so they share its numbers
-export const nameRanks = new CollationRanks();
+export const nameRanks = sessionMemo(() => new CollationRanks());

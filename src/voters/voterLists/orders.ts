@@ -1,5 +1,6 @@
 // The alphabetical and colour-code lists: one order per new list, then a letter or colour
 // filter is one pass over flags worked out with it.
+import { sessionMemo } from '../../shell/sessionMemos';
 import {
   getVoterColour,
   getVoterNameEnglishFirst,
@@ -12,8 +13,8 @@ import { GenderTally, type GenderCounts } from '../wardScope';
 import { CollationRanks, memoisedOrder, nameRanks, type ViewMemo } from './collation';
 import { text } from './text';
 
-const alphabeticalMemo: ViewMemo = { last: null, ranks: new CollationRanks() };
-const colourMemo: ViewMemo = { last: null, ranks: nameRanks };
+const alphabeticalMemo = sessionMemo<ViewMemo>(() => ({ last: null, ranks: new CollationRanks() }));
+const colourMemo = sessionMemo<ViewMemo>(() => ({ last: null, ranks: nameRanks }));
 
 export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) =>
   String.fromCharCode(65 + i),

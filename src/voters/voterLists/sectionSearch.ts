@@ -1,5 +1,6 @@
 // The search of the family and booth lists: whole sections whose texts hold the search,
 // the texts worked out once per grouping so that a keystroke only scans them.
+import { sessionMemo } from '../../shell/sessionMemos';
 import type { Voter } from '../voter';
 import type { VoterSection } from './sections';
 import { findInIndex, textIndex, type TextIndex } from '../textIndex';
@@ -92,6 +93,7 @@ function indexOf(
   return index;
 }
 
+// weak: a grouping's texts go with the grouping
 const householdIndexes = new WeakMap<Sections, TextIndex>();
 const boothIndexes = new WeakMap<Sections, TextIndex>();
 
@@ -173,20 +175,20 @@ function filterSections<V extends Voter>(
   return found;
 }
 
-const households: SearchKind = {
+const households = sessionMemo<SearchKind>(() => ({
   last: null,
   indexes: householdIndexes,
   textOf: householdText,
   fields: HOUSEHOLD_FIELDS,
   skipsUnknown: true,
-};
-const booths: SearchKind = {
+}));
+const booths = sessionMemo<SearchKind>(() => ({
   last: null,
   indexes: boothIndexes,
   textOf: boothText,
   fields: BOOTH_FIELDS,
   skipsUnknown: false,
-};
+}));
 
 /**
  * Whole households whose house number, or a member's father's or husband's name, holds the

@@ -1,5 +1,6 @@
 // The family and booth lists: voters grouped into sections once per new list, the sections
 // sorted by their titles and each section by name when it is first drawn.
+import { sessionMemo } from '../../shell/sessionMemos';
 import { getVoterNameEnglishFirst, isBlank, type Voter } from '../voter';
 import { FEMALE, genderClass, MALE, type GenderCounts } from '../wardScope';
 import { CollationRanks, nameCollator, nameRanks, sameKeys, sortedPositions } from './collation';
@@ -254,8 +255,9 @@ function group<V extends Voter>(
   });
 }
 
-const householdMemo = { last: null as GroupMemo | null, titleRanks: new CollationRanks() };
-const boothMemo = { last: null as GroupMemo | null, titleRanks: new CollationRanks() };
+const groupingMemo = () => ({ last: null as GroupMemo | null, titleRanks: new CollationRanks() });
+const householdMemo = sessionMemo(groupingMemo);
+const boothMemo = sessionMemo(groupingMemo);
 
 /**
  * The households of the family list, in order of house number; the voters without one form
