@@ -8,6 +8,8 @@ import {
   resetLanguage,
   watchNotices,
 } from '../test-utils';
+import { GET_CONTENT_SUCCESS, LOGIN_SUCCESS } from '../shell/actionTypes';
+import { logout } from '../shell/authActions';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import type { ApplicationFormProps } from './LandingScreen';
 import LandingScreen, { Landing } from './LandingScreen';
@@ -71,6 +73,25 @@ test.each([
   await draw(reply);
   expect(buttons()).toEqual(shown);
   expect(notices.spy).not.toHaveBeenCalled();
+});
+
+test('after sign-out a reload that fails keeps the buttons of the list loaded before', async () => {
+  const store = createAppStore();
+  store.dispatch({
+    type: LOGIN_SUCCESS,
+    payload: { token: 't', id: 1, mobile: '9', role: 'Admin' },
+  });
+  store.dispatch({
+    type: GET_CONTENT_SUCCESS,
+    payload: [
+      { id: 1, contentName: 'Janta Darbar', isactive: 0 },
+      { id: 2, contentName: 'Volunteer', isactive: 1 },
+    ],
+  });
+  store.dispatch(logout());
+  const { http } = await draw({ network: true }, store);
+  expect(http.sent.map((request) => request.url)).toEqual([LIST]);
+  expect(buttons()).toEqual(['landing-application', 'landing-entry-0']);
 });
 
 test('a further button shows its translation; a tap shows the stored name under "info"', async () => {

@@ -92,7 +92,8 @@ describe('the store', () => {
     }
   });
 
-  test('sign-out returns every slice to its initial value', () => {
+  test('sign-out returns every slice to its initial value, keeping only the landing content', () => {
+    const content = [{ id: 2, contentName: 'Volunteer', isactive: 1 }];
     const signedIn = run(
       initial(),
       {
@@ -100,10 +101,18 @@ describe('the store', () => {
         payload: { token: 't', id: 4, mobile: '9000000000', role: 'Admin' },
       },
       { type: T.GET_VOTERS_SUCCESS, payload: [{ id: 1 }] },
-      { type: T.GET_CONTENT_SUCCESS, payload: [{ id: 2 }] },
+      { type: T.GET_CONTENT_SUCCESS, payload: content },
       { type: 'GET_USERS_SUCCESS', payload: [{ id: 3 }] },
+      // a reload of the content still running, which the sign-out drops
+      { type: T.GET_CONTENT_REQUEST },
+      { type: T.GET_CONTENT_FAILURE, payload: [] },
+      { type: T.GET_CONTENT_REQUEST },
     );
-    expect(run(signedIn, { type: 'LOGOUT' })).toEqual(initial());
+    const signedOut = run(signedIn, { type: 'LOGOUT' });
+    expect(signedOut).toEqual({
+      ...initial(),
+      content: { contentList: content, loading: false, error: null },
+    });
   });
 });
 

@@ -30,9 +30,15 @@ const combined = combineReducers({
 
 export type RootState = ReturnType<typeof combined>;
 
-/** Sign-out returns every slice to its start, so the next user of the phone sees nothing of the last. */
+/**
+ * Sign-out returns every slice to its start, so the next user of the phone sees nothing of the
+ * last; all but the landing content's list, which is public and not the user's: a reload of
+ * it that fails keeps the landing's buttons.
+ */
 export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
-  return combined(action.type === LOGOUT ? undefined : state, action);
+  if (action.type !== LOGOUT || !state) return combined(state, action);
+  const fresh = combined(undefined, action);
+  return { ...fresh, content: { ...fresh.content, contentList: state.content.contentList } };
 }
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;
