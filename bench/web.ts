@@ -2,6 +2,7 @@
 // development server on a fresh database with a 90,000-voter ward and 200,000 voters in other
 // wards, in Debian's chromium. Each line: what was measured, the figure, and its goal.
 // Ports: BENCH_WEB_PORT, BENCH_API_PORT, BENCH_SERVICE_PORT (default 4800, 4801, 4831).
+// `-- --concurrency`: many opens of the ward at once over HTTP instead, without a browser.
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,12 +17,15 @@ import {
   type Request,
 } from '@playwright/test';
 
+import Database from 'better-sqlite3';
+
 import { resolveSettings } from '../devserver/config';
 import { openDatabase } from '../devserver/db';
 import { latestOtp } from '../devserver/outbox';
 import { resources } from '../devserver/resources';
 import { COLOURS, STATUSES } from '../devserver/resources/voterlist';
 import { seed } from '../devserver/seed';
+import { concurrencyFigures } from './concurrency';
 
 const WARD_VOTERS = 90_000;
 const OTHER_VOTERS = 200_000;
@@ -566,17 +570,67 @@ async function answerRows(page: Page, body: string, authorization: string) {
   );
 }
 
+/** A bearer token of the account, signed in over HTTP as the app does. */
+async function httpSignIn(mobile: string, dbPath: string): Promise<string> {
+  const post = (url: string, body: unknown) =>
+    fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const sent = await post(`http://127.0.0.1:${ports.service}/api/ElectionNotification/sendotp`, {
+    uid: 0,
+    mobile,
+    eventId: 'E_LOGINOTP',
+  });
+  if (!sent.ok) throw new Error(`sendotp answered ${sent.status}`);
+  const answer = await post(`${api}/api/users/login`, {
+    mobile,
+    otp: latestOtp(mobile, { dbPath }),
+  });
+  const { token } = (await answer.json()) as { token?: string };
+  if (!token) throw new Error(`login answered ${answer.status}`);
+  return token;
+}
+
+async function concurrency(dbPath: string): Promise<void> {
+  const db = new Database(dbPath);
+  try {
+    const first = db
+      .prepare('SELECT id FROM voters WHERE subsectionId = ? LIMIT 1')
+      .pluck()
+      .get(WARD);
+    const edit = db.prepare("UPDATE voters SET houseNumber = houseNumber || '' WHERE id = ?");
+    await concurrencyFigures({
+      api,
+      token: await httpSignIn(ADMIN, dbPath),
+      ward: WARD,
+      change: () => edit.run(first),
+      report,
+    });
+  } finally {
+    db.close();
+  }
+}
+
 async function main() {
-  const executablePath = findChromium();
+  const onlyConcurrency = process.argv.includes('--concurrency');
+  const executablePath = onlyConcurrency ? '' : findChromium();
   const dir = mkdtempSync(join(tmpdir(), 'velunti-bench-web-'));
   let server: ChildProcess | undefined;
   try {
-    console.log(`building the web app for ports ${ports.web}/${ports.api}/${ports.service} ...`);
-    buildWeb(join(dir, 'dist'));
+    if (!onlyConcurrency) {
+      console.log(`building the web app for ports ${ports.web}/${ports.api}/${ports.service} ...`);
+      buildWeb(join(dir, 'dist'));
+    }
     console.log(`seeding ${WARD_VOTERS} voters in ward ${WARD} and ${OTHER_VOTERS} elsewhere ...`);
     const dbPath = join(dir, 'velunti.sqlite');
     seedDatabase(dbPath, join(dir, 'files'));
     server = await startServer(dir, join(dir, 'dist'));
+    if (onlyConcurrency) {
+      await concurrency(dbPath);
+      return;
+    }
     const browser = await chromium.launch({ executablePath });
     try {
       for (const screen of [REGISTER, ...VIEWS]) {
