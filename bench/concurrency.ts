@@ -87,6 +87,10 @@ export async function concurrencyFigures(setup: ConcurrencySetup): Promise<void>
   opening = false;
   await meanwhile;
   const times = opens.map((o) => o.ms);
+  // again, with nothing changed since
+  const keptStart = performance.now();
+  const kept = await Promise.all(Array.from({ length: OPENS }, open));
+  const keptAll = performance.now() - keptStart;
 
   report(
     `one open of ward ${ward} alone, after a change (${(opens[0].bytes / 1e6).toFixed(1)} MB)`,
@@ -98,6 +102,16 @@ export async function concurrencyFigures(setup: ConcurrencySetup): Promise<void>
   report(
     `${OPENS} opens of one ward at once, answers a second`,
     (OPENS / (all / 1000)).toFixed(2),
+    '-',
+  );
+  report(
+    `${OPENS} opens of one ward at once, unchanged since (slowest)`,
+    ms(Math.max(...kept.map((o) => o.ms))),
+    ms(2 * one),
+  );
+  report(
+    `${OPENS} opens of one ward at once, unchanged since, answers a second`,
+    (OPENS / (keptAll / 1000)).toFixed(2),
     '-',
   );
   report(

@@ -6,9 +6,12 @@ import { Readable } from 'node:stream';
 import Database from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
 
+import { encodingOf, markEncoded } from './compression';
 import { tableColumns } from './db';
+import { keptAnswer } from './wardAnswers';
 
-const PAGE_ROWS = 2000;
+// about 5 ms of reading: what a small request may wait while thirty users open a ward
+const PAGE_ROWS = 1000;
 
 /**
  * The page queries of a ward table: (after id, limit) for every ward, (ward, after id, limit)
@@ -97,18 +100,32 @@ function pageQuery(db: Database.Database, table: string, ward: number | null) {
     (ward === null ? query.all(after, limit) : query.all(ward, after, limit)) as PageRow[];
 }
 
-/** Sends {"data": [...]}: one ward's rows, or every ward's for a null ward, in id order. */
+/**
+ * Sends {"data": [...]}: one ward's rows, or every ward's for a null ward, in id order. A
+ * compressed answer is built once for every reader of the ward until it changes; a plain one,
+ * ten times the size and asked for by no browser or phone, is read for each request.
+ */
 export function sendWardRows(
   reply: FastifyReply,
   db: Database.Database,
   table: string,
   ward: number | null,
 ): FastifyReply {
+  void reply.type('application/json; charset=utf-8');
+  const encoding = encodingOf(reply.request);
+  if (encoding !== null) {
+    const answer = keptAnswer(db, table, ward, encoding, () => {
+      const snapshot = openWardSnapshot(db, table, ward);
+      return { parts: answerText(snapshot), close: () => snapshot.close() };
+    });
+    markEncoded(reply, encoding);
+    return reply.send(answer);
+  }
   const snapshot = openWardSnapshot(db, table, ward);
   const stream = Readable.from(answerText(snapshot));
   // at the end, or when the client goes away before it
   stream.once('close', () => snapshot.close());
-  return reply.type('application/json; charset=utf-8').send(stream);
+  return reply.send(stream);
 }
 
 async function* answerText(snapshot: WardSnapshot) {

@@ -1,10 +1,9 @@
-import zlib from 'node:zlib';
-
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { BROTLI_OPTIONS, ENCODINGS } from './compression';
 import { ConfigError, resolveSettings } from './config';
 import type { Context, Resource, Settings } from './context';
 import { openDatabase } from './db';
@@ -39,11 +38,7 @@ const JSON_BODY_LIMIT = 64 * 1024;
 
 /** Answers go compressed to a client that takes it; a ward's voters shrink about tenfold. */
 function compression(app: FastifyInstance) {
-  return app.register(fastifyCompress, {
-    encodings: ['br', 'gzip', 'deflate'],
-    // brotli's highest levels take seconds over a large list
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
-  });
+  return app.register(fastifyCompress, { encodings: ENCODINGS, brotliOptions: BROTLI_OPTIONS });
 }
 
 async function baseServer(ctx: Context, name: string): Promise<FastifyInstance> {

@@ -91,6 +91,67 @@ afterAll(async () => {
 });
 
 const bearer = () => ({ authorization: `Bearer ${token}` });
+const decoders: Record<string, (b: Buffer) => Buffer> = {
+  br: zlib.brotliDecompressSync,
+  gzip: zlib.gunzipSync,
+  deflate: zlib.inflateSync,
+};
+/** The answer's body as sent before compression. */
+const plainBody = (answer: { headers: http.IncomingHttpHeaders; rawBody: Buffer }) => {
+  const encoding = answer.headers['content-encoding'];
+  return encoding === undefined ? answer.rawBody : decoders[encoding](answer.rawBody);
+};
+
+/**
+ * Asks for a list and, once the answer's first part has come, stops reading until `meanwhile`
+ * is done, or goes away there when it says so. The body as it came, still encoded.
+ */
+function slowRead(
+  base: string,
+  url: string,
+  body: unknown,
+  headers: Record<string, string>,
+  meanwhile: (req: http.ClientRequest) => Promise<void>,
+): Promise<Buffer> {
+  const { hostname, port } = new URL(base);
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        hostname,
+        port,
+        path: url,
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'content-length': String(payload.length),
+          ...headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.once('data', (chunk: Buffer) => {
+          chunks.push(chunk);
+          res.pause();
+          meanwhile(req).then(
+            () => {
+              if (req.destroyed) return resolve(Buffer.alloc(0));
+              res.on('data', (more: Buffer) => chunks.push(more));
+              res.on('end', () => resolve(Buffer.concat(chunks)));
+              res.resume();
+            },
+            (error: unknown) => {
+              req.destroy();
+              reject(error);
+            },
+          );
+        });
+      },
+    );
+    req.on('error', (error) => (req.destroyed ? resolve(Buffer.alloc(0)) : reject(error)));
+    req.end(payload);
+  });
+}
 const idsIn = (table: string, where = '', ...params: unknown[]) =>
   (
     s.ctx.db.prepare(`SELECT id FROM ${table} ${where} ORDER BY id`).all(...params) as {
@@ -147,12 +208,6 @@ describe('a list asked for by ward', () => {
 });
 
 describe('compression', () => {
-  const decoders: Record<string, (b: Buffer) => Buffer> = {
-    br: zlib.brotliDecompressSync,
-    gzip: zlib.gunzipSync,
-    deflate: zlib.inflateSync,
-  };
-
   test.each([
     ['gzip', BIG_WARD],
     ['br', 1],
@@ -225,55 +280,6 @@ describe('a list that a slow client reads', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  /**
-   * Asks for the ward's voters and stops reading after the answer's first part until
-   * `meanwhile` is done, or goes away there when it says so.
-   */
-  function slowRead(
-    f: TestServers,
-    auth: string,
-    meanwhile: (req: http.ClientRequest) => Promise<void>,
-  ): Promise<string> {
-    const { hostname, port } = new URL(f.api);
-    const payload = JSON.stringify({ subsectionId: WARD });
-    return new Promise((resolve, reject) => {
-      const req = http.request(
-        {
-          hostname,
-          port,
-          path: VOTERS,
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            'content-length': String(payload.length),
-            authorization: `Bearer ${auth}`,
-          },
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.once('data', (chunk: Buffer) => {
-            chunks.push(chunk);
-            res.pause();
-            meanwhile(req).then(
-              () => {
-                if (req.destroyed) return resolve('');
-                res.on('data', (more: Buffer) => chunks.push(more));
-                res.on('end', () => resolve(Buffer.concat(chunks).toString()));
-                res.resume();
-              },
-              (error: unknown) => {
-                req.destroy();
-                reject(error);
-              },
-            );
-          });
-        },
-      );
-      req.on('error', (error) => (req.destroyed ? resolve('') : reject(error)));
-      req.end(payload);
-    });
-  }
-
   const wardIds = (db: Database.Database) =>
     (
       db.prepare('SELECT id FROM voters WHERE subsectionId = ? ORDER BY id').all(WARD) as {
@@ -301,21 +307,51 @@ describe('a list that a slow client reads', () => {
     });
   }
 
-  test.each(['a database file', 'an in-memory database'])(
-    'on %s holds the ward as it stood when asked, while writes go on',
-    async (name) => {
+  const read = (
+    f: TestServers,
+    auth: string,
+    encoding: string,
+    meanwhile: (req: http.ClientRequest) => Promise<void>,
+  ) =>
+    slowRead(
+      f.api,
+      VOTERS,
+      { subsectionId: WARD },
+      {
+        authorization: `Bearer ${auth}`,
+        ...(encoding === 'identity' ? {} : { 'accept-encoding': encoding }),
+      },
+      meanwhile,
+    );
+  const idsOf = (body: Buffer, encoding: string) =>
+    (
+      JSON.parse((encoding === 'identity' ? body : decoders[encoding](body)).toString()).data as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
+
+  test.each([
+    ['a database file', 'identity'],
+    ['an in-memory database', 'identity'],
+    ['a database file', 'br'],
+    ['an in-memory database', 'gzip'],
+  ])(
+    'on %s, sent as %s, holds the ward as it stood when asked, while writes go on',
+    async (name, encoding) => {
       const { s: f, token: auth } = servers[name];
       const before = wardIds(f.ctx.db);
-      const text = await slowRead(f, auth, async () => {
+      const body = await read(f, auth, encoding, async () => {
         // another writer deletes the ward's last voter and adds one after it
         f.ctx.db.prepare('DELETE FROM voters WHERE id = ?').run(before[before.length - 1]);
         addVoters(f.ctx.db, 1, WARD, SIZE);
         // and the register's own write completes while the answer is held open
         expect((await addThroughApi(f, auth)).statusCode).toBe(201);
       });
-      const sent = (JSON.parse(text).data as { id: number }[]).map((r) => r.id);
       expect(wardIds(f.ctx.db)).not.toEqual(before);
-      expect(sent).toEqual(before);
+      expect(idsOf(body, encoding)).toEqual(before);
+      // the next answer has them
+      const next = await read(f, auth, encoding, async () => {});
+      expect(idsOf(next, encoding)).toEqual(wardIds(f.ctx.db));
     },
     30_000,
   );
@@ -325,7 +361,7 @@ describe('a list that a slow client reads', () => {
     const checkpoint = () =>
       (f.ctx.db.pragma('wal_checkpoint(PASSIVE)') as { log: number; checkpointed: number }[])[0];
     checkpoint();
-    await slowRead(f, auth, async (req) => {
+    await read(f, auth, 'identity', async (req) => {
       addVoters(f.ctx.db, 1, WARD, SIZE + 10);
       // the open read keeps the write out of the database file
       const held = checkpoint();
@@ -338,5 +374,211 @@ describe('a list that a slow client reads', () => {
       after = checkpoint();
     }
     expect(after.checkpointed).toBe(after.log);
+  });
+});
+
+describe('a ward answered once for all who open it', () => {
+  const WARD = 3;
+  const packed = (encoding = 'br') => ({ ...bearer(), 'accept-encoding': encoding });
+  const uid = () =>
+    String(s.ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(ADMIN));
+  const firstOf = (ward: number) =>
+    s.ctx.db
+      .prepare('SELECT min(id) FROM voters WHERE subsectionId = ?')
+      .pluck()
+      .get(ward) as number;
+
+  function voterForm(method: 'POST' | 'PATCH', operation: string, fields: Record<string, string>) {
+    const body = multipart(Object.entries(fields).map(([name, data]) => ({ name, data })));
+    return request(s.api, {
+      method,
+      url: `/api/voterlist/${operation}`,
+      payload: body.payload,
+      headers: { 'content-type': body.type, ...bearer() },
+    });
+  }
+
+  beforeAll(() => addVoters(s.ctx.db, 20, WARD, BIG + 100));
+
+  /** Makes the big ward's next answer a new one, as an edit does. */
+  const touchBigWard = () =>
+    s.ctx.db.prepare('UPDATE voters SET uid = uid WHERE id = ?').run(firstOf(BIG_WARD));
+
+  test.each<[string, string, number | null, () => Promise<unknown> | unknown]>([
+    [
+      'a voter added through the register',
+      VOTERS,
+      WARD,
+      () =>
+        voterForm('POST', 'create', {
+          uid: uid(),
+          nameEnglish: 'Kavita Shinde',
+          electionTypeId: '1',
+          subsectionId: String(WARD),
+        }),
+    ],
+    [
+      'a voter changed through the register',
+      VOTERS,
+      WARD,
+      () => voterForm('PATCH', 'update', { id: String(firstOf(WARD)), uid: uid(), age: '51' }),
+    ],
+    [
+      'a voter deleted through the register',
+      VOTERS,
+      WARD,
+      () =>
+        request(s.api, {
+          method: 'DELETE',
+          url: '/api/voterlist/delete',
+          payload: JSON.stringify({ id: firstOf(WARD), uid: uid() }),
+          headers: { 'content-type': 'application/json', ...bearer() },
+        }),
+    ],
+    [
+      'a voter moved away, in the ward it left',
+      VOTERS,
+      WARD,
+      () =>
+        voterForm('PATCH', 'update', { id: String(firstOf(WARD)), uid: uid(), subsectionId: '1' }),
+    ],
+    [
+      'a voter moved away, in the ward it joined',
+      VOTERS,
+      1,
+      () =>
+        voterForm('PATCH', 'update', { id: String(firstOf(WARD)), uid: uid(), subsectionId: '1' }),
+    ],
+    [
+      'voters written by another program',
+      VOTERS,
+      WARD,
+      () => addVoters(s.ctx.db, 3, WARD, BIG + 10),
+    ],
+    [
+      "a member changed, in every ward's list",
+      MEMBERS,
+      null,
+      () =>
+        s.ctx.db
+          .prepare(
+            "UPDATE members SET fullName = 'Meena Pawar' WHERE id = (SELECT min(id) FROM members)",
+          )
+          .run(),
+    ],
+  ])('%s shows in the next answer', async (_what, url, ward, write) => {
+    const body = ward === null ? {} : { subsectionId: ward };
+    const before = await postJson(s.api, url, body, packed());
+    const written = (await write()) as { statusCode?: number } | undefined;
+    if (written?.statusCode !== undefined) expect(written.statusCode).toBeLessThan(300);
+    const after = await postJson(s.api, url, body, packed());
+    // the plain answer is read afresh for each request
+    const fresh = await postJson(s.api, url, body, bearer());
+    expect(plainBody(after).equals(fresh.rawBody)).toBe(true);
+    expect(plainBody(before).equals(fresh.rawBody)).toBe(false);
+  });
+
+  test('readers who come together, or while it is built, get the same whole answer', async () => {
+    touchBigWard();
+    const ask = (encoding: string) =>
+      postJson(s.api, VOTERS, { subsectionId: BIG_WARD }, packed(encoding));
+    const late: Promise<Awaited<ReturnType<typeof ask>>>[] = [];
+    const together = [ask('br'), ask('br'), ask('br'), ask('gzip'), ask('gzip')];
+    // one more comes when the first reader has had the first part, and one after the answer is built
+    const early = await slowRead(
+      s.api,
+      VOTERS,
+      { subsectionId: BIG_WARD },
+      packed('br'),
+      async () => {
+        late.push(ask('br'));
+      },
+    );
+    const answers = [...(await Promise.all([...together, ...late])), await ask('br')];
+    const fresh = (await postJson(s.api, VOTERS, { subsectionId: BIG_WARD }, bearer())).rawBody;
+    expect(JSON.parse(fresh.toString()).data.length).toBeGreaterThan(BIG);
+    const brotli = answers.filter((a) => a.headers['content-encoding'] === 'br');
+    expect(brotli).toHaveLength(5);
+    for (const answer of brotli) expect(answer.rawBody.equals(early)).toBe(true);
+    expect(zlib.brotliDecompressSync(early).equals(fresh)).toBe(true);
+    const gzip = answers.filter((a) => a.headers['content-encoding'] === 'gzip');
+    expect(gzip).toHaveLength(2);
+    for (const answer of gzip) expect(plainBody(answer).equals(fresh)).toBe(true);
+  }, 60_000);
+
+  test('a sign-in while 30 users open the big ward is answered before any of them has the whole list', async () => {
+    touchBigWard();
+    written.length = 0;
+    await sendOtp(s, ADMIN);
+    const code = lastCode(s, ADMIN);
+    const opens = Array.from({ length: 30 }, () =>
+      postJson(s.api, VOTERS, { subsectionId: BIG_WARD }, packed()).then((answer) => {
+        expect(answer.statusCode).toBe(200);
+      }),
+    );
+    const signIn = login(s, ADMIN, code).then((answer) => {
+      expect(answer.statusCode).toBe(200);
+      written.push('signed in');
+    });
+    await Promise.all([...opens, signIn]);
+    expect(written).toEqual(['signed in', ...opens.map(() => 'list written')]);
+  }, 60_000);
+
+  test('a kept answer goes only to those who may read the list', async () => {
+    const mobiles = { voterListUser: '9000000002', candidate: '9000000003' } as const;
+    const tokens: Record<string, string> = {};
+    for (const [role, mobile] of Object.entries(mobiles)) {
+      addUser(s.ctx, mobile, role as keyof typeof mobiles);
+      tokens[role] = await signIn(s, mobile);
+    }
+    for (const url of [VOTERS, MEMBERS]) {
+      expect((await postJson(s.api, url, { subsectionId: WARD }, packed())).statusCode).toBe(200);
+    }
+
+    const refused: [string, Record<string, string>, number][] = [
+      [VOTERS, {}, 401],
+      [VOTERS, { authorization: `Bearer ${tokens.candidate}` }, 403],
+      [MEMBERS, { authorization: `Bearer ${tokens.voterListUser}` }, 403],
+    ];
+    for (const [url, auth, status] of refused) {
+      const answer = await postJson(
+        s.api,
+        url,
+        { subsectionId: WARD },
+        {
+          ...auth,
+          'accept-encoding': 'br',
+        },
+      );
+      expect(answer.statusCode).toBe(status);
+      expect(answer.json().data).toBeUndefined();
+    }
+  });
+
+  test.each<[string, Record<string, string>, string | undefined]>([
+    ['gzip, deflate, br, zstd', {}, 'br'],
+    ['gzip;q=1.0, br;q=0.5', {}, 'gzip'],
+    ['br;q=0, gzip', {}, 'gzip'],
+    ['deflate', {}, 'deflate'],
+    ['x-gzip', {}, 'gzip'],
+    ['*', {}, 'gzip'],
+    ['identity', {}, undefined],
+    ['zstd', {}, undefined],
+    ['br', { 'x-no-compression': '1' }, undefined],
+  ])('a client that takes "%s" %j gets the list in %s', async (accept, extra, encoding) => {
+    const answer = await postJson(
+      s.api,
+      VOTERS,
+      { subsectionId: 1 },
+      {
+        ...bearer(),
+        'accept-encoding': accept,
+        ...extra,
+      },
+    );
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    if (encoding) expect(answer.headers.vary).toMatch(/accept-encoding/);
+    const fresh = await postJson(s.api, VOTERS, { subsectionId: 1 }, bearer());
+    expect(plainBody(answer).equals(fresh.rawBody)).toBe(true);
   });
 });
