@@ -1,4 +1,5 @@
 // Checks that every record kind shares: what a text field and a date may hold.
+import { FIELD_LIMITS } from '../src/shell/fieldLimits';
 import { resources } from './resources';
 import { applicationsResource } from './resources/applications';
 import { demoData, seedTable } from './seed';
@@ -28,6 +29,8 @@ interface Kind {
   day?: string;
   /** sent before sign-in */
   open?: boolean;
+  /** the most characters of each typed field */
+  limits: Record<string, number>;
 }
 
 const WARD = { electionTypeId: 1, subsectionId: 1 };
@@ -40,6 +43,46 @@ const kinds: Kind[] = [
     form: 'multipart',
     valid: () => ({ name: 'Goa' }),
     line: 'name',
+    limits: FIELD_LIMITS.setupStates,
+  },
+  {
+    record: 'a district',
+    url: '/api/setupDistricts/create',
+    table: 'districts',
+    form: 'multipart',
+    valid: () => ({ name: 'Satara', state_id: 1 }),
+    line: 'name',
+    limits: FIELD_LIMITS.setupDistricts,
+  },
+  {
+    record: 'a division',
+    url: '/api/setupSection/create',
+    table: 'divisions',
+    form: 'multipart',
+    valid: () => ({
+      name: 'Satara Municipal Council',
+      state_id: 1,
+      district_id: 1,
+      gradecategory: 'A',
+      electiontypeId: 1,
+    }),
+    line: 'name',
+    limits: FIELD_LIMITS.setupSection,
+  },
+  {
+    record: 'a ward',
+    url: '/api/setupSubsection/create',
+    table: 'subdivisions',
+    form: 'multipart',
+    valid: () => ({
+      name: 'Prabhag no. 9',
+      state_id: 1,
+      district_id: 1,
+      section_id: 1,
+      subsectiontype: 'prabhag',
+    }),
+    line: 'name',
+    limits: FIELD_LIMITS.setupSubsection,
   },
   {
     record: 'a category',
@@ -48,6 +91,7 @@ const kinds: Kind[] = [
     form: 'json',
     valid: () => ({ category_name: 'Doctor' }),
     line: 'category_name',
+    limits: FIELD_LIMITS.setupCategory,
   },
   {
     record: 'an election type',
@@ -56,6 +100,7 @@ const kinds: Kind[] = [
     form: 'json',
     valid: () => ({ name: 'Nagar Panchayat', year: '2026', is_active: 1 }),
     line: 'name',
+    limits: FIELD_LIMITS.setupElectionTypes,
   },
   {
     record: 'a position',
@@ -64,6 +109,7 @@ const kinds: Kind[] = [
     form: 'json',
     valid: () => ({ position_name: 'Booth Head', is_active: 1 }),
     line: 'position_name',
+    limits: FIELD_LIMITS.setupPositions,
   },
   {
     record: 'a voter',
@@ -73,6 +119,7 @@ const kinds: Kind[] = [
     valid: (me) => ({ uid: me, nameEnglish: 'Asha Patil', nameMarathi: ' ', ...WARD }),
     line: 'nameEnglish',
     day: 'dob',
+    limits: FIELD_LIMITS.voterlist,
   },
   {
     record: 'a member',
@@ -82,6 +129,7 @@ const kinds: Kind[] = [
     valid: (me) => ({ uid: me, positionId: 1, fullName: 'Asha Patil', mobile: '9822000001' }),
     line: 'address',
     day: 'dateOfBirth',
+    limits: FIELD_LIMITS.electionmembers,
   },
   {
     record: 'a local member',
@@ -98,6 +146,7 @@ const kinds: Kind[] = [
     }),
     line: 'fullName',
     day: 'dateOfBirth',
+    limits: FIELD_LIMITS.electionlocalmember,
   },
   {
     record: 'a candidate',
@@ -114,6 +163,7 @@ const kinds: Kind[] = [
     }),
     line: 'partyName',
     day: 'dateOfBirth',
+    limits: FIELD_LIMITS.electioncandidates,
   },
   {
     record: 'a meeting',
@@ -129,6 +179,7 @@ const kinds: Kind[] = [
     }),
     line: 'venue',
     day: 'date',
+    limits: FIELD_LIMITS.electionmeetings,
   },
   {
     record: 'a landing content entry',
@@ -137,6 +188,7 @@ const kinds: Kind[] = [
     form: 'json',
     valid: () => ({ contentName: 'Volunteer', isactive: 1 }),
     line: 'contentName',
+    limits: FIELD_LIMITS.electionLandingContent,
   },
   {
     record: 'an application',
@@ -155,6 +207,7 @@ const kinds: Kind[] = [
     line: 'place',
     day: 'date',
     open: true,
+    limits: FIELD_LIMITS.electionintrestedcandidates,
   },
 ];
 
@@ -307,4 +360,108 @@ describe('a date is a day of the calendar in every record', () => {
       expect(stored).toBe(true);
     },
   );
+});
+
+describe('a typed field takes as many characters as its limit, and refuses one more', () => {
+  /** A text of `length` characters that the field's own form allows: digits suit every field. */
+  function typed(kind: Kind, field: string, length: number): string {
+    const digits = '9'.repeat(length);
+    // the application's mobile number reaches its limit only with the leading "+"
+    if (kind.record === 'an application' && field === 'mobile') return `+${digits.slice(1)}`;
+    if (field === 'areas') return JSON.stringify({ area1: digits });
+    return digits;
+  }
+  const cases = kinds.flatMap((kind) =>
+    Object.entries(kind.limits).map(([field, limit]) => ({
+      kind,
+      record: kind.record,
+      field,
+      limit,
+    })),
+  );
+
+  test.each(cases)('$record: $field of $limit', async ({ kind, field, limit }) => {
+    const atLimit = await sendWith(kind, field, typed(kind, field, limit));
+    expect(atLimit.answer.statusCode).toBe(201);
+    expect(atLimit.stored).toBe(true);
+
+    const past = await sendWith(kind, field, typed(kind, field, limit + 1));
+    expect(past.answer.statusCode).toBe(400);
+    expect(past.answer.json().message).toMatch(new RegExp(`^${field}(\\.\\w+)? is too long`));
+    expect(past.stored).toBe(false);
+  });
+
+  const json = (base: string, url: string, body: object, authorization = 'Bearer null') =>
+    request(base, {
+      method: 'POST',
+      url,
+      payload: JSON.stringify(body),
+      headers: { 'content-type': 'application/json', authorization },
+    });
+  const digits = (length: number) => '9'.repeat(length);
+  const sms = (common: string, user: string) =>
+    json(
+      s.service,
+      '/api/electionNotification/smsbulk',
+      {
+        uid: '0',
+        eventId: 'TALVORINE_E_FESTIVAL',
+        commonTemplateData: { admin: common },
+        recipients: [{ recipientPhone: '9822000001', templateData: { user } }],
+      },
+      `Bearer ${token}`,
+    );
+  const { signIn: signInLimits, users: accounts, smsbulk } = FIELD_LIMITS;
+
+  // what a field refused for its length says; any other answer means the length was taken
+  const tooLong = (answer: Answer) => /is too long/.test(answer.json().message ?? '');
+
+  test.each([
+    {
+      field: 'the number a password is sent to',
+      limit: signInLimits.mobile,
+      send: (n: number) =>
+        json(s.service, '/api/ElectionNotification/sendotp', {
+          mobile: digits(n),
+          eventId: 'E_LOGINOTP',
+        }),
+    },
+    {
+      field: 'the number signed in with',
+      limit: signInLimits.mobile,
+      send: (n: number) => json(s.api, '/api/users/login', { mobile: digits(n), otp: '123456' }),
+    },
+    {
+      field: 'the password',
+      limit: signInLimits.otp,
+      send: (n: number) =>
+        json(s.api, '/api/users/login', { mobile: SUPER_ADMIN, otp: '1'.repeat(n) }),
+    },
+    {
+      field: "an account's number",
+      limit: accounts.mobile,
+      send: (n: number) =>
+        json(
+          s.api,
+          '/api/users/create',
+          { mobile: `8${digits(n - 1)}`, role: 'Admin' },
+          `Bearer ${token}`,
+        ),
+    },
+    {
+      field: 'a common value of a bulk SMS',
+      limit: smsbulk.commonTemplateData,
+      send: (n: number) => sms('x'.repeat(n), 'Asha'),
+    },
+    {
+      field: "a recipient's value of a bulk SMS",
+      limit: smsbulk.templateData,
+      send: (n: number) => sms('Diwali', 'x'.repeat(n)),
+    },
+  ])('$field: $limit characters', async ({ limit, send: sendOf }) => {
+    expect(tooLong(await sendOf(limit))).toBe(false);
+    const past = await sendOf(limit + 1);
+    expect(past.statusCode).toBe(400);
+    expect(tooLong(past)).toBe(true);
+  });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { FIELD_LIMITS } from '../src/shell/fieldLimits';
 import type { Context } from './context';
 
 /** A refusal with the status and the `message` that the app shows. */
@@ -190,7 +191,12 @@ export function textField(body: JsonObject, name: string, rule: TextRule): strin
   return trimmed;
 }
 
-export const MOBILE_RULE: TextRule = { max: 15, pattern: /^\d{6,15}$/, expected: '6 to 15 digits' };
+const MOBILE_MAX = FIELD_LIMITS.signIn.mobile;
+export const MOBILE_RULE: TextRule = {
+  max: MOBILE_MAX,
+  pattern: new RegExp(`^\\d{6,${MOBILE_MAX}}$`),
+  expected: `6 to ${MOBILE_MAX} digits`,
+};
 
 export function mobileField(body: JsonObject, name = 'mobile'): string {
   return textField(body, name, MOBILE_RULE);

@@ -13,6 +13,7 @@ import {
   readMultipartForm,
   type StoredFile,
 } from '../uploads';
+import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { idValue } from './catalogue';
 
 const READERS = ['superAdmin', 'Admin'] as const;
@@ -26,44 +27,43 @@ interface TextRule {
   multiline?: boolean;
 }
 
-const t = (max: number, extra: Omit<TextRule, 'max'> = {}): TextRule => ({ max, ...extra });
-const COUNT = t(12, { pattern: /^\d*$/, expected: 'digits only' });
+const MAX = FIELD_LIMITS.electionintrestedcandidates;
+type Name = keyof typeof MAX;
+const t = (name: Name, extra: Omit<TextRule, 'max'> = {}): [string, TextRule] => [
+  name,
+  { max: MAX[name], ...extra },
+];
+const COUNT = { pattern: /^\d*$/, expected: 'digits only' };
 
 /** The typed fields, in the order the app sends them; a column each, under the same name. */
 export const APPLICATION_TEXT_FIELDS: [string, TextRule][] = [
-  ['fullName', t(200, { required: true })],
-  ['fullAddress', t(1000, { multiline: true })],
-  ['caste', t(200)],
-  ['telephone', t(20, { pattern: /^[0-9+\- ]*$/, expected: 'digits, spaces, "+" and "-"' })],
-  [
-    'mobile',
-    t(20, { required: true, pattern: /^\+?[0-9][0-9 -]{5,18}$/, expected: '6 to 15 digits' }),
-  ],
-  ['voterListNo', t(40)],
-  ['partNo', t(40)],
-  ['wardNo', t(40)],
-  ['education', t(200)],
-  ['occupation', t(200)],
-  ['annualIncome', t(40)],
-  ['yearsInParty', t(40)],
-  ['partyPosition', t(200)],
-  ['govtPosition', t(200)],
-  ['previousPosition', t(500)],
-  ['socialWork', t(1000)],
-  ['spendingCapacity', t(200)],
-  ['email', t(200)],
-  ['age', t(3, { pattern: /^\d{0,3}$/, expected: 'a number of years' })],
-  ...['A', 'B', 'C', 'D'].map((f): [string, TextRule] => [f, t(100)]),
-  ...['A', 'B', 'C', 'D'].flatMap((f): [string, TextRule][] => [
-    [`${f}_name`, t(200)],
-    [`${f}_party`, t(200)],
-  ]),
-  ['total_votars', COUNT],
-  ['ward_popul', COUNT],
-  ['all_list_part_numbers', t(500)],
-  ['special_info', t(2000, { multiline: true })],
-  ['votes_receive_previously', t(12, { pattern: /^\d*$/, expected: 'digits only' })],
-  ['place', t(200)],
+  t('fullName', { required: true }),
+  t('fullAddress', { multiline: true }),
+  t('caste'),
+  t('telephone', { pattern: /^[0-9+\- ]*$/, expected: 'digits, spaces, "+" and "-"' }),
+  t('mobile', { required: true, pattern: /^\+?[0-9][0-9 -]{5,18}$/, expected: '6 to 15 digits' }),
+  t('voterListNo'),
+  t('partNo'),
+  t('wardNo'),
+  t('education'),
+  t('occupation'),
+  t('annualIncome'),
+  t('yearsInParty'),
+  t('partyPosition'),
+  t('govtPosition'),
+  t('previousPosition'),
+  t('socialWork'),
+  t('spendingCapacity'),
+  t('email'),
+  t('age', { pattern: /^\d*$/, expected: 'a number of years' }),
+  ...(['A', 'B', 'C', 'D'] as const).map((f) => t(f)),
+  ...(['A', 'B', 'C', 'D'] as const).flatMap((f) => [t(`${f}_name`), t(`${f}_party`)]),
+  t('total_votars', COUNT),
+  t('ward_popul', COUNT),
+  t('all_list_part_numbers'),
+  t('special_info', { multiline: true }),
+  t('votes_receive_previously', COUNT),
+  t('place'),
 ];
 
 const ID_FIELDS = ['electionTypeId', 'subsectionId', 'divisionId'] as const;

@@ -3,6 +3,7 @@
 import { requireRole } from '../auth';
 import type { Context, Resource } from '../context';
 import { fail, jsonBody, typedText, type JsonObject, type TypedTextRule } from '../http';
+import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { idValue } from './catalogue';
 
 const STAFF = ['superAdmin', 'Admin'] as const;
@@ -14,27 +15,28 @@ type Rule =
 
 export const CANDIDATE_TYPES = ['Willing', 'Present candidates', 'Past candidates'];
 
-const EYEAR: Rule = { kind: 'text', max: 4, pattern: /^\d{0,4}$/, expected: 'a year' };
+const MAX = FIELD_LIMITS.electioncandidates;
+const EYEAR: Rule = { kind: 'text', max: MAX.eyear, pattern: /^\d*$/, expected: 'a year' };
 
 /** The candidate fields, in the app's order; a column each under the same name. */
 const FIELDS: [string, Rule][] = [
-  ['fullName', { kind: 'text', max: 200, required: true }],
+  ['fullName', { kind: 'text', max: MAX.fullName, required: true }],
   [
     'mobile',
     {
       kind: 'text',
-      max: 20,
+      max: MAX.mobile,
       required: true,
       pattern: /^[0-9+\- ]+$/,
       expected: 'digits, spaces, "+" and "-"',
     },
   ],
   ['gender', { kind: 'choice', options: ['Male', 'Female', 'Other'] }],
-  ['caste', { kind: 'text', max: 100 }],
-  ['partyName', { kind: 'text', max: 200, required: true }],
+  ['caste', { kind: 'text', max: MAX.caste }],
+  ['partyName', { kind: 'text', max: MAX.partyName, required: true }],
   ['etype', { kind: 'choice', options: CANDIDATE_TYPES }],
   // kept as typed, but a "YYYY-MM-DD" one must be a day of the calendar
-  ['dateOfBirth', { kind: 'text', max: 30, required: true, day: true }],
+  ['dateOfBirth', { kind: 'text', max: MAX.dateOfBirth, required: true, day: true }],
   ['eyear', EYEAR],
   ['electionTypeId', { kind: 'ref', table: 'election_types', label: 'election type' }],
   ['subsectionId', { kind: 'ref', table: 'subdivisions', label: 'ward' }],

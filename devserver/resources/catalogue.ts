@@ -2,6 +2,7 @@
 // categories) differ only in their fields, so one definition per kind drives every route.
 import type { FastifyRequest } from 'fastify';
 
+import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { optionalUser, requireRole, requireUser } from '../auth';
 import type { Context, Resource } from '../context';
 import { checkText, fail, jsonBody, textField, type JsonObject } from '../http';
@@ -44,7 +45,7 @@ export interface CatalogueDef {
 type Row = Record<string, unknown> & { id: number };
 type Values = Record<string, string | number | null>;
 
-const AREA_LIMITS = { maxKeys: 50, maxText: 200 };
+const AREA_LIMITS = { maxKeys: 50, maxText: FIELD_LIMITS.setupSubsection.areas };
 
 export function idValue(value: unknown, name: string): number {
   if (value === undefined || value === null || value === '') fail(400, `${name} is required.`);

@@ -1,7 +1,9 @@
 // The catalogues the app's master-data screens keep: each kind's table, fields and lists.
+import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { catalogue, type FieldDef } from './catalogue';
 
-const NAME: FieldDef = { name: 'name', rule: { kind: 'text', max: 100 } };
+const MAX = FIELD_LIMITS;
+const name = (max: number): FieldDef => ({ name: 'name', rule: { kind: 'text', max } });
 const STATE: FieldDef = {
   name: 'state_id',
   rule: { kind: 'ref', table: 'states', label: 'state' },
@@ -23,7 +25,7 @@ export const states = catalogue({
     name TEXT NOT NULL,
     map TEXT
   );`,
-  fields: [NAME],
+  fields: [name(MAX.setupStates.name)],
   form: 'multipart',
   lists: [{ operation: 'getall', access: 'signedIn', shape: 'envelope' }],
 });
@@ -39,7 +41,7 @@ export const districts = catalogue({
     state_id INTEGER NOT NULL REFERENCES states(id),
     map TEXT
   );`,
-  fields: [NAME, STATE],
+  fields: [name(MAX.setupDistricts.name), STATE],
   form: 'multipart',
   lists: [{ operation: 'getall', access: 'signedIn', shape: 'envelope' }],
 });
@@ -56,8 +58,16 @@ export const electionTypes = catalogue({
     is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1))
   );`,
   fields: [
-    NAME,
-    { name: 'year', rule: { kind: 'text', max: 4, pattern: /^\d{4}$/, expected: 'four digits' } },
+    name(MAX.setupElectionTypes.name),
+    {
+      name: 'year',
+      rule: {
+        kind: 'text',
+        max: MAX.setupElectionTypes.year,
+        pattern: /^\d{4}$/,
+        expected: 'four digits',
+      },
+    },
     { name: 'is_active', rule: { kind: 'flag', default: 1 } },
   ],
   form: 'json',
@@ -83,10 +93,10 @@ export const divisions = catalogue({
     map TEXT
   );`,
   fields: [
-    NAME,
+    name(MAX.setupSection.name),
     STATE,
     DISTRICT,
-    { name: 'gradecategory', rule: { kind: 'text', max: 20 } },
+    { name: 'gradecategory', rule: { kind: 'text', max: MAX.setupSection.gradecategory } },
     {
       name: 'electiontypeId',
       rule: { kind: 'ref', table: 'election_types', label: 'election type' },
@@ -112,7 +122,7 @@ export const subdivisions = catalogue({
     map TEXT
   );`,
   fields: [
-    NAME,
+    name(MAX.setupSubsection.name),
     STATE,
     DISTRICT,
     { name: 'section_id', rule: { kind: 'ref', table: 'divisions', label: 'division' } },
@@ -137,7 +147,7 @@ export const positions = catalogue({
     is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1))
   );`,
   fields: [
-    { name: 'position_name', rule: { kind: 'text', max: 100 } },
+    { name: 'position_name', rule: { kind: 'text', max: MAX.setupPositions.position_name } },
     { name: 'is_active', rule: { kind: 'flag', default: 1 } },
   ],
   form: 'json',
@@ -153,7 +163,7 @@ export const categories = catalogue({
     id INTEGER PRIMARY KEY,
     category_name TEXT NOT NULL
   );`,
-  fields: [{ name: 'category_name', rule: { kind: 'text', max: 100 } }],
+  fields: [{ name: 'category_name', rule: { kind: 'text', max: MAX.setupCategory.category_name } }],
   form: 'json',
   lists: [{ operation: 'getall', access: 'signedIn', shape: 'envelope' }],
 });

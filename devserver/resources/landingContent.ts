@@ -4,10 +4,11 @@
 import { requireRole } from '../auth';
 import type { Context, Resource } from '../context';
 import { checkText, fail, jsonBody, type JsonObject } from '../http';
+import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { idValue } from './catalogue';
 
 const WRITERS = ['superAdmin'] as const;
-const NAME_MAX = 200;
+const NAME_MAX = FIELD_LIMITS.electionLandingContent.contentName;
 
 export const LANDING_CONTENT_TABLE = 'landing_content';
 

@@ -3,6 +3,7 @@
 import { requireRole } from '../auth';
 import type { Resource } from '../context';
 import { checkText, checkTypedDay, fail, jsonBody, type JsonObject } from '../http';
+import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { idValue } from './catalogue';
 
 const WRITERS = ['superAdmin', 'Admin'] as const;
@@ -25,12 +26,9 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS meetings (
   CREATE INDEX IF NOT EXISTS meeting_candidates_by_uid ON meeting_candidates (candidate_uid);`;
 
 /** Free text: date and time are kept as typed, so only length and control characters matter. */
-const TEXT_FIELDS = [
-  ['title', 200],
-  ['venue', 300],
-  ['date', 40],
-  ['time', 40],
-] as const;
+const TEXT_FIELDS = (['title', 'venue', 'date', 'time'] as const).map(
+  (name) => [name, FIELD_LIMITS.electionmeetings[name]] as const,
+);
 
 function freeText(body: JsonObject, name: string, max: number): string {
   const value = body[name];

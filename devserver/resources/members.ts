@@ -7,6 +7,7 @@ import type { Context, Resource } from '../context';
 import { fail, jsonBody, typedText, type JsonObject, type TypedTextRule } from '../http';
 import { discardUpload, IMAGE_KINDS, readMultipartForm, type StoredFile } from '../uploads';
 import { sendWardRows } from '../rowPages';
+import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { idValue } from './catalogue';
 import { wardOf } from './voterlist';
 
@@ -18,9 +19,11 @@ type Rule =
   | { kind: 'ref'; table: string; label: string; required?: boolean };
 
 const GENDERS = ['Male', 'Female', 'Other'];
+const MEMBER = FIELD_LIMITS.electionmembers;
+const LOCAL = FIELD_LIMITS.electionlocalmember;
 const MOBILE: Rule = {
   kind: 'text',
-  max: 20,
+  max: MEMBER.mobile,
   required: true,
   pattern: /^[0-9+\- ]+$/,
   expected: 'digits, spaces, "+" and "-"',
@@ -31,27 +34,27 @@ const WARD = { kind: 'ref', table: 'subdivisions', label: 'ward' } as const;
 /** The member fields, in the app's order; a column each under the same name. */
 const MEMBER_FIELDS: [string, Rule][] = [
   ['positionId', { kind: 'ref', table: 'positions', label: 'position', required: true }],
-  ['partyMemberNo', { kind: 'text', max: 40 }],
-  ['fullName', { kind: 'text', max: 200, required: true }],
-  ['address', { kind: 'text', max: 500 }],
-  ['age', { kind: 'text', max: 3, pattern: /^\d{0,3}$/, expected: 'a number of years' }],
+  ['partyMemberNo', { kind: 'text', max: MEMBER.partyMemberNo }],
+  ['fullName', { kind: 'text', max: MEMBER.fullName, required: true }],
+  ['address', { kind: 'text', max: MEMBER.address }],
+  ['age', { kind: 'text', max: MEMBER.age, pattern: /^\d*$/, expected: 'a number of years' }],
   ['mobile', MOBILE],
   // kept as typed, but a "YYYY-MM-DD" one must be a day of the calendar
-  ['dateOfBirth', { kind: 'text', max: 30, day: true }],
-  ['education', { kind: 'text', max: 100 }],
-  ['bloodGroup', { kind: 'text', max: 10 }],
+  ['dateOfBirth', { kind: 'text', max: MEMBER.dateOfBirth, day: true }],
+  ['education', { kind: 'text', max: MEMBER.education }],
+  ['bloodGroup', { kind: 'text', max: MEMBER.bloodGroup }],
   ['gender', { kind: 'gender' }],
-  ['electionId', { kind: 'text', max: 40 }],
+  ['electionId', { kind: 'text', max: MEMBER.electionId }],
   // the super administrator may leave the scope unchosen
   ['electionTypeId', ELECTION_TYPE],
-  ['divisionListNo', { kind: 'text', max: 40 }],
+  ['divisionListNo', { kind: 'text', max: MEMBER.divisionListNo }],
   ['subsectionId', WARD],
 ];
 
 const LOCAL_FIELDS: [string, Rule][] = [
-  ['fullName', { kind: 'text', max: 200, required: true }],
-  ['mobile', MOBILE],
-  ['dateOfBirth', { kind: 'text', max: 30, required: true, day: true }],
+  ['fullName', { kind: 'text', max: LOCAL.fullName, required: true }],
+  ['mobile', { ...MOBILE, max: LOCAL.mobile }],
+  ['dateOfBirth', { kind: 'text', max: LOCAL.dateOfBirth, required: true, day: true }],
   ['categoryId', { kind: 'ref', table: 'categories', label: 'category', required: true }],
   ['gender', { kind: 'gender' }],
   ['electionTypeId', { ...ELECTION_TYPE, required: true }],

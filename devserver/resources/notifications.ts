@@ -1,4 +1,5 @@
 // The notification service: one-time passwords and bulk SMS, all kept in the outbox.
+import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { requireRole } from '../auth';
 import type { Resource } from '../context';
 import { isoTime } from '../db';
@@ -42,7 +43,10 @@ export const notifications: Resource = {
         const eventId = textField(body, 'eventId', { max: 64 });
         const template = templates[eventId];
         if (!template) fail(400, `Unknown eventId; known: ${Object.keys(templates).join(', ')}.`);
-        const common = textMapField(body, 'commonTemplateData', { maxKeys: 20, maxText: 500 });
+        const common = textMapField(body, 'commonTemplateData', {
+          maxKeys: 20,
+          maxText: FIELD_LIMITS.smsbulk.commonTemplateData,
+        });
         const recipients = body.recipients;
         if (!Array.isArray(recipients) || recipients.length === 0) {
           fail(400, 'recipients must be a non-empty list.');
@@ -57,7 +61,10 @@ export const notifications: Resource = {
             fail(400, `recipients[${i}] must be an object.`);
           }
           const recipient = entry as Record<string, unknown>;
-          const data = textMapField(recipient, 'templateData', { maxKeys: 20, maxText: 200 });
+          const data = textMapField(recipient, 'templateData', {
+            maxKeys: 20,
+            maxText: FIELD_LIMITS.smsbulk.templateData,
+          });
           // people without a usable number are left out rather than failing the whole send
           if (!isMobile(recipient.recipientPhone)) {
             skipped++;

@@ -4,6 +4,7 @@ import { isRole, ROLES, type Resource } from '../context';
 import { isoTime } from '../db';
 import { fail, jsonBody, mobileField, textField, type JsonObject } from '../http';
 import { verifyLoginOtp } from '../otp';
+import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { idValue } from './catalogue';
 
 interface Account {
@@ -12,7 +13,11 @@ interface Account {
   role: string;
 }
 
-const ACCOUNT_MOBILE = { max: 10, pattern: /^\d{10}$/, expected: 'ten digits' };
+const ACCOUNT_MOBILE = {
+  max: FIELD_LIMITS.users.mobile,
+  pattern: /^\d{10}$/,
+  expected: 'ten digits',
+};
 
 function accountFields(body: JsonObject): { mobile: string; role: string } {
   const mobile = textField(body, 'mobile', ACCOUNT_MOBILE);
@@ -33,7 +38,11 @@ export const users: Resource = {
     app.post('/api/users/login', async (request) => {
       const body = jsonBody(request);
       const mobile = mobileField(body);
-      const otp = textField(body, 'otp', { max: 6, pattern: /^\d{6}$/, expected: '6 digits' });
+      const otp = textField(body, 'otp', {
+        max: FIELD_LIMITS.signIn.otp,
+        pattern: /^\d{6}$/,
+        expected: '6 digits',
+      });
       const user = verifyLoginOtp(ctx, mobile, otp);
       const token = issueToken(ctx, user);
       return { token, id: user.id, mobile: user.mobile, role: user.role };

@@ -1,5 +1,6 @@
 // The voters of the wards: read by administrators and voter-list users, written by the
 // super administrator and administrators, as multipart forms with an optional photo.
+import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { requireRole, type SessionUser } from '../auth';
 import type { Context, Resource } from '../context';
 import { fail, jsonBody, typedText, type JsonObject, type TypedTextRule } from '../http';
@@ -37,21 +38,22 @@ export const STATUSES = [
 ] as const;
 
 /** Every field the app sends, with its rule; a column each, under the same name. */
+const MAX = FIELD_LIMITS.voterlist;
 const FIELDS: [string, Rule][] = [
-  ['nameEnglish', text(200)],
-  ['nameMarathi', text(200)],
-  ['election_id', text(40)],
-  ['mobile', text(20, /^[0-9+\- ]*$/, 'digits, spaces, "+" and "-"')],
+  ['nameEnglish', text(MAX.nameEnglish)],
+  ['nameMarathi', text(MAX.nameMarathi)],
+  ['election_id', text(MAX.election_id)],
+  ['mobile', text(MAX.mobile, /^[0-9+\- ]*$/, 'digits, spaces, "+" and "-"')],
   ['gender', { kind: 'choice', values: ['', 'Male', 'Female', 'Other'], default: '' }],
-  ['age', text(3, /^\d{0,3}$/, 'a number of years')],
+  ['age', text(MAX.age, /^\d*$/, 'a number of years')],
   // kept as typed, but a "YYYY-MM-DD" one must be a day of the calendar
-  ['dob', { kind: 'text', max: 20, day: true }],
-  ['houseNumber', text(50)],
-  ['fatherHusbandName', text(200)],
-  ['PrabhagNo', text(20)],
-  ['AssemblyMapping', text(20)],
-  ['boothAddressEng', text(500)],
-  ['boothAddressMar', text(500)],
+  ['dob', { kind: 'text', max: MAX.dob, day: true }],
+  ['houseNumber', text(MAX.houseNumber)],
+  ['fatherHusbandName', text(MAX.fatherHusbandName)],
+  ['PrabhagNo', text(MAX.PrabhagNo)],
+  ['AssemblyMapping', text(MAX.AssemblyMapping)],
+  ['boothAddressEng', text(MAX.boothAddressEng)],
+  ['boothAddressMar', text(MAX.boothAddressMar)],
   ...COLOURS.map((c): [string, Rule] => [c, FLAG]),
   ...STATUSES.map((s): [string, Rule] => [s, STATUS]),
   ['electionTypeId', { kind: 'ref', table: 'election_types', label: 'election type' }],
