@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { printHtml } from '../../platform/print';
+import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
 import { fakeHttp, formParts, holdFirst } from '../../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from '../bulkSms';
 import { handleBulkPrint, handlePrintVoter } from '../printDocuments';
@@ -365,6 +367,20 @@ describe('the register', () => {
       'uid',
     ]);
     expect(screen.queryByTestId('voter-dialog')).toBeNull();
+  });
+
+  test('every box of the form stops where the server would refuse the field it fills', async () => {
+    await draw();
+    fireEvent.press(screen.getByTestId('add-voter'));
+    const typed = fillEveryBox(screen.getByTestId('voter-dialog'));
+    fireEvent(screen.getByTestId('voter-gender'), 'valueChange', '0', 1);
+    const http = fakeHttp().on('POST', `${API}/create`, { status: 200, data: {} });
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+    const [sent] = http.sent.filter((request) => request.url === `${API}/create`);
+    // the mobile number stops at ten digits, a rule of the form's own
+    expect(
+      boxesOffTheirLimit(typed, sent.body, FIELD_LIMITS.voterlist, { 'voter-mobile': 10 }),
+    ).toEqual([]);
   });
 
   test('select-all with the Female filter prints and messages only the ticked women of the ward', async () => {

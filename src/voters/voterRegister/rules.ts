@@ -2,6 +2,7 @@ import { lookup } from '../../i18n';
 import { genders } from '../../masterdata/genders';
 import type { FormRow } from '../../masterdata/list';
 import type { PickedFile } from '../../platform/documentPicker';
+import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import { getVoterStatus, isBlank, isEnglishText, type Voter, type VoterColour } from '../voter';
 import type { VoterPayload } from '../voterActions';
 
@@ -199,13 +200,29 @@ export function voterPayload(
   };
 }
 
+const MAX = FIELD_LIMITS.voterlist;
+
 /**
  * The voter form, as the dialog draws it, each field under its label. The father's and the
- * prabhag's labels are made by the screen.
+ * prabhag's labels are made by the screen. Each box stops at the server's limit; the name and
+ * the address at the shorter of their two fields'.
  */
 export const VOTER_FIELDS: readonly FormRow<VoterForm>[] = [
-  { name: 'nameInput', label: 'fullName', kind: 'text', testID: 'voter-name' },
-  { name: 'election_id', label: 'voterNoLabel', kind: 'text', testID: 'voter-number' },
+  {
+    name: 'nameInput',
+    label: 'fullName',
+    kind: 'text',
+    testID: 'voter-name',
+    maxLength: Math.min(MAX.nameEnglish, MAX.nameMarathi),
+  },
+  {
+    name: 'election_id',
+    label: 'voterNoLabel',
+    kind: 'text',
+    testID: 'voter-number',
+    maxLength: MAX.election_id,
+  },
+  // a mobile number of ten digits, shorter than the server takes
   { name: 'mobile', label: 'mobileNumber', kind: 'phone', testID: 'voter-mobile', maxLength: 10 },
   {
     name: 'gender',
@@ -215,16 +232,46 @@ export const VOTER_FIELDS: readonly FormRow<VoterForm>[] = [
     testID: 'voter-gender',
   },
   [
-    { name: 'age', label: 'ageLabel', kind: 'number', testID: 'voter-age' },
-    { name: 'dob', label: 'dob', kind: 'date', testID: 'voter-dob' },
+    { name: 'age', label: 'ageLabel', kind: 'number', testID: 'voter-age', maxLength: MAX.age },
+    { name: 'dob', label: 'dob', kind: 'date', testID: 'voter-dob', maxLength: MAX.dob },
   ],
-  { name: 'houseNumber', label: 'houseNoLabel', kind: 'text', testID: 'voter-house' },
-  { name: 'fatherHusbandName', label: 'fatherHusbandName', kind: 'text', testID: 'voter-father' },
+  {
+    name: 'houseNumber',
+    label: 'houseNoLabel',
+    kind: 'text',
+    testID: 'voter-house',
+    maxLength: MAX.houseNumber,
+  },
+  {
+    name: 'fatherHusbandName',
+    label: 'fatherHusbandName',
+    kind: 'text',
+    testID: 'voter-father',
+    maxLength: MAX.fatherHusbandName,
+  },
   [
-    { name: 'PrabhagNo', label: 'addPrabhaag', kind: 'text', testID: 'voter-prabhag' },
-    { name: 'AssemblyMapping', label: 'wardNoLabel', kind: 'text', testID: 'voter-yadibhaga' },
+    {
+      name: 'PrabhagNo',
+      label: 'addPrabhaag',
+      kind: 'text',
+      testID: 'voter-prabhag',
+      maxLength: MAX.PrabhagNo,
+    },
+    {
+      name: 'AssemblyMapping',
+      label: 'wardNoLabel',
+      kind: 'text',
+      testID: 'voter-yadibhaga',
+      maxLength: MAX.AssemblyMapping,
+    },
   ],
-  { name: 'boothAddressInput', label: 'boothAddress', kind: 'text', testID: 'voter-address' },
+  {
+    name: 'boothAddressInput',
+    label: 'boothAddress',
+    kind: 'text',
+    testID: 'voter-address',
+    maxLength: Math.min(MAX.boothAddressEng, MAX.boothAddressMar),
+  },
   { slot: 'statuses' },
   { name: 'photoFile', label: 'attachPhoto', kind: 'photo', testID: 'voter-photo' },
 ];
