@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { changeLanguage } from '../../i18n';
+import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import {
   fakeNavigation,
   renderWithStore,
@@ -8,6 +9,7 @@ import {
   signedInStore,
   watchNotices,
 } from '../../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
 import { fakeHttp, holdFirst } from '../../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from '../../voters/bulkSms';
 import {
@@ -213,6 +215,17 @@ describe('the register', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
     expect(notices.last()).toMatchObject({ message: 'adminSelectionError' });
     expect(http.sent.filter((r) => r.url.endsWith('/create'))).toHaveLength(0);
+  });
+
+  test('every box of the form stops where the server would refuse the field it fills', async () => {
+    const { http } = await draw('Admin', ward, (h) =>
+      h.on('POST', `${API}/electioncandidates/create`, { status: 201, data: {} }),
+    );
+    fireEvent.press(screen.getByTestId('add-candidate'));
+    const typed = fillEveryBox(screen.getByTestId('candidate-dialog'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+    const create = http.sent.find((r) => r.url.endsWith('/electioncandidates/create'));
+    expect(boxesOffTheirLimit(typed, create?.body, FIELD_LIMITS.electioncandidates)).toEqual([]);
   });
 
   test('a save with the date of birth empty sends nothing; with four fields it sends, then refreshes', async () => {

@@ -1,4 +1,5 @@
 import type { FormRow } from '../../masterdata/list';
+import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import type { SelectionParams } from '../../shell/routes';
 import type { CandidateApplication } from '../applicationActions';
 import type { CandidateRecord } from '../candidateActions';
@@ -134,14 +135,21 @@ export function candidateRecord(
       };
 }
 
-/** The candidate form, as the dialog draws it. */
+const MAX = FIELD_LIMITS.electioncandidates;
+const box = (
+  name: keyof CandidateForm & keyof typeof MAX,
+  label: string,
+  kind: 'text' | 'phone' | 'date',
+) => ({ name, label, kind, testID: `candidate-${name}`, maxLength: MAX[name] });
+
+/** The candidate form, as the dialog draws it; each box stops at the server's limit. */
 export const CANDIDATE_FIELDS: readonly FormRow<CandidateForm>[] = [
-  { name: 'fullName', label: 'fullName', kind: 'text', testID: 'candidate-fullName' },
-  { name: 'mobile', label: 'mobileNo', kind: 'phone', testID: 'candidate-mobile' },
-  { name: 'partyName', label: 'partyName', kind: 'text', testID: 'candidate-partyName' },
-  { name: 'dateOfBirth', label: 'dob', kind: 'date', testID: 'candidate-dateOfBirth' },
-  { name: 'caste', label: 'cast', kind: 'text', testID: 'candidate-caste' },
-  { name: 'eyear', label: 'year', kind: 'text', testID: 'candidate-eyear' },
+  box('fullName', 'fullName', 'text'),
+  box('mobile', 'mobileNo', 'phone'),
+  box('partyName', 'partyName', 'text'),
+  box('dateOfBirth', 'dob', 'date'),
+  box('caste', 'cast', 'text'),
+  box('eyear', 'year', 'text'),
   { name: 'gender', label: 'selectGender', kind: 'picker', testID: 'candidate-gender', none: '' },
   { name: 'etype', label: 'selectType', kind: 'picker', testID: 'candidate-etype', none: '' },
   { slot: 'scope' },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { changeLanguage } from '../../i18n';
+import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import {
   fakeNavigation,
   renderWithStore,
@@ -8,6 +9,7 @@ import {
   signedInStore,
   watchNotices,
 } from '../../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
 import { fakeHttp } from '../../test-utils/fakeHttp';
 import {
   categoryLookup,
@@ -190,6 +192,18 @@ describe('the register', () => {
     });
     expect(http.sent.slice(1).map((r) => r.body)).toEqual([{ subsectionId: 7 }]);
     expect(screen.queryByTestId('local-member-dialog')).toBeNull();
+  });
+
+  test('every box of the form stops where the server would refuse the field it fills', async () => {
+    const { http } = await draw('Admin', ward, (h) =>
+      h.on('POST', `${API}/electionlocalmember/create`, { status: 201, data: {} }),
+    );
+    fireEvent.press(screen.getByTestId('add-local-member'));
+    const typed = fillEveryBox(screen.getByTestId('local-member-dialog'));
+    fireEvent(screen.getByTestId('local-category'), 'valueChange', '0', 1);
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+    const create = http.sent.find((r) => r.url.endsWith('/create'));
+    expect(boxesOffTheirLimit(typed, create?.body, FIELD_LIMITS.electionlocalmember)).toEqual([]);
   });
 
   test('the super administrator must choose the scope; an add sends gender null', async () => {

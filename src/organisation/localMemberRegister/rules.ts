@@ -1,5 +1,6 @@
 import type { CategoryRecord } from '../../masterdata/categoryActions';
 import type { FormRow } from '../../masterdata/list';
+import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import type { SelectionParams } from '../../shell/routes';
 import { formatDate } from '../formatDate';
 import type { LocalMemberRecord } from '../localMemberActions';
@@ -63,11 +64,31 @@ export function localMemberFormProblem(form: LocalMemberForm, superAdmin: boolea
   return null;
 }
 
-/** The local-member form, as the dialog draws it. */
+const MAX = FIELD_LIMITS.electionlocalmember;
+
+/** The local-member form, as the dialog draws it; each box stops at the server's limit. */
 export const LOCAL_MEMBER_FIELDS: readonly FormRow<LocalMemberForm>[] = [
-  { name: 'fullName', label: 'fullName', kind: 'text', testID: 'local-fullName' },
-  { name: 'mobile', label: 'mobileNo', kind: 'phone', testID: 'local-mobile' },
-  { name: 'dateOfBirth', label: 'dob', kind: 'date', testID: 'local-dateOfBirth' },
+  {
+    name: 'fullName',
+    label: 'fullName',
+    kind: 'text',
+    testID: 'local-fullName',
+    maxLength: MAX.fullName,
+  },
+  {
+    name: 'mobile',
+    label: 'mobileNo',
+    kind: 'phone',
+    testID: 'local-mobile',
+    maxLength: MAX.mobile,
+  },
+  {
+    name: 'dateOfBirth',
+    label: 'dob',
+    kind: 'date',
+    testID: 'local-dateOfBirth',
+    maxLength: MAX.dateOfBirth,
+  },
   { name: 'categoryId', label: 'selectCategory', kind: 'picker', testID: 'local-category' },
   { slot: 'scope' },
 ];

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { changeLanguage } from '../../i18n';
 import { pickDocument } from '../../platform/documentPicker';
+import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import {
   fakeNavigation,
   renderWithStore,
@@ -9,6 +10,7 @@ import {
   signedInStore,
   watchNotices,
 } from '../../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
 import { fakeHttp, formParts, holdFirst } from '../../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from '../../voters/bulkSms';
 import { formFromMember, matchesMember, mergePositions } from './rules';
@@ -173,6 +175,18 @@ describe('the register', () => {
     expect(parts[parts.length - 1]).toEqual(['uid', '1']);
     expect(parts.map(([name]) => name)).not.toContain('gender');
     expect(screen.queryByTestId('member-dialog')).toBeNull();
+  });
+
+  test('every box of the form stops where the server would refuse the field it fills', async () => {
+    const { http } = await draw('Admin', ward, (h) =>
+      h.on('POST', `${API}/electionmembers/create`, { status: 201, data: {} }),
+    );
+    fireEvent.press(screen.getByTestId('add-member'));
+    const typed = fillEveryBox(screen.getByTestId('member-dialog'));
+    fireEvent(screen.getByTestId('member-position'), 'valueChange', '1', 2);
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+    const create = http.sent.find((r) => r.url.endsWith('/create'));
+    expect(boxesOffTheirLimit(typed, create?.body, FIELD_LIMITS.electionmembers)).toEqual([]);
   });
 
   test('a save without name, position or mobile is refused with the validation notice', async () => {

@@ -1,6 +1,7 @@
 import type { FormRow } from '../../masterdata/list';
 import type { PositionRecord } from '../../masterdata/positionActions';
 import type { PickedFile } from '../../platform/documentPicker';
+import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import { formatDate } from '../formatDate';
 import type { MemberRecord, MemberValues } from '../memberActions';
 
@@ -107,11 +108,18 @@ export function memberFormProblem(form: MemberForm): string | null {
     : null;
 }
 
+/** A box of the form, stopping at the server's limit for its field. */
 const input = (
-  name: keyof MemberForm & string,
+  name: keyof MemberForm & keyof typeof FIELD_LIMITS.electionmembers,
   label: string,
   kind: 'text' | 'number' | 'phone' | 'date' = 'text',
-) => ({ name, label, kind, testID: `member-${name}` });
+) => ({
+  name,
+  label,
+  kind,
+  testID: `member-${name}`,
+  maxLength: FIELD_LIMITS.electionmembers[name],
+});
 
 /** The member form, as the dialog draws it. */
 export const MEMBER_FIELDS: readonly FormRow<MemberForm>[] = [
