@@ -4,7 +4,9 @@ import { Pressable, Text } from 'react-native';
 
 import { pickDocument } from '../../platform/documentPicker';
 import { printHtml } from '../../platform/print';
+import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import { createAppStore, renderWithStore, resetLanguage, watchNotices } from '../../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
 import { fakeHttp, formParts } from '../../test-utils/fakeHttp';
 import ApplicationForm from './ApplicationForm';
 
@@ -144,6 +146,25 @@ test('a submit attempt from the last tab returns to the first and marks what is 
   choose('picker-electionType', 1);
   choose('picker-division', 1);
   expect(marked('picker-division-box')).toBe(true);
+});
+
+test('every box of the three tabs stops where the server would refuse the field it fills', async () => {
+  const http = server().on('POST', SUBMIT, { status: 201, data: { message: 'ok' } });
+  await draw();
+  choose('picker-electionType', 1);
+  choose('picker-division', 1);
+  choose('picker-subDivision', 2);
+  const typed = fillEveryBox(screen.getByTestId('tab-content-1'));
+  for (const tab of [2, 3]) {
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    fillEveryBox(screen.getByTestId(`tab-content-${tab}`), typed);
+  }
+  fireEvent.press(screen.getByTestId('submit-button'));
+  await act(async () => fireEvent.press(screen.getByTestId('submit-plain')));
+  const sent = http.sent.find((r) => r.url === SUBMIT)!;
+  expect(boxesOffTheirLimit(typed, sent.body, FIELD_LIMITS.electionintrestedcandidates)).toEqual(
+    [],
+  );
 });
 
 test('submits, prints the values sent, closes, and opens the success dialog 500 ms later', async () => {

@@ -15,6 +15,7 @@ import { ChoiceField, FormInput } from '../../masterdata/list';
 import { pickDocument, type PickedFile } from '../../platform/documentPicker';
 import { showNotice } from '../../platform/notice';
 import { COLORS } from '../../shell/colors';
+import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import type {
   ApplicationChoice,
   ApplicationField,
@@ -31,7 +32,10 @@ interface FieldProps {
   onChange: (name: ApplicationField, value: string) => void;
 }
 
-/** The labelled input of one value; the two required ones show when they are missing. */
+/**
+ * The labelled input of one value, stopping at the server's limit for it; the two required
+ * ones show when they are missing.
+ */
 function fieldOf({ values, errors, onChange }: FieldProps) {
   return function field(
     name: ApplicationField,
@@ -46,6 +50,7 @@ function fieldOf({ values, errors, onChange }: FieldProps) {
           value={values[name]}
           placeholder={label}
           keyboardType={options.keyboard ?? 'default'}
+          maxLength={FIELD_LIMITS.electionintrestedcandidates[name]}
           multiline={options.multiline}
           style={options.multiline ? styles.tall : undefined}
           invalid={(name === 'fullName' || name === 'mobile') && errors.has(name)}
