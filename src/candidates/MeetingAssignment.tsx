@@ -14,6 +14,7 @@ import type {
 } from '../organisation/meetingActions';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { RootState } from '../shell/store';
 import { meetingNoticeRequest, personRecipients, sendSms, smsSendRunning } from '../voters/bulkSms';
 import type { CandidateRecord } from './candidateActions';
@@ -257,6 +258,8 @@ export function ScheduleMeetingModal({
               key={field}
               testID={`new-meeting-${field}`}
               placeholder={t(key)}
+              // the meeting is made first, so its limits hold; the notice takes more
+              maxLength={FIELD_LIMITS.electionmeetings[field]}
               value={dialog.fields[field]}
               onChangeText={(text) => dialog.change({ [field]: text })}
             />

@@ -7,6 +7,7 @@ import { lookup, useTexts } from '../i18n';
 import { Dialog, FormInput } from '../masterdata/list';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import {
   meetingNoticeRequest,
   personRecipients,
@@ -68,6 +69,7 @@ export function MeetingNoticeModal({
             key={field}
             testID={`notice-${field}`}
             placeholder={t(key)}
+            maxLength={FIELD_LIMITS.smsbulk.commonTemplateData}
             value={notice[field]}
             onChangeText={(text) => onChange({ [field]: text })}
           />

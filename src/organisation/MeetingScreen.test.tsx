@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { lookup } from '../i18n';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import MeetingScreen from './MeetingScreen';
 
@@ -113,6 +115,16 @@ test('adding: empty fields are refused, blanks pass, and the dialog closes with 
   expect(screen.queryByTestId('meeting-dialog')).toBeNull();
   expect(store.getState().meetings.meetings).toContainEqual(created);
   expect(shownIds()).toEqual(['20', '12', '7', '3']);
+});
+
+test('every box of the dialog stops where the server would refuse the field it fills', async () => {
+  const { http } = await draw();
+  http.on('POST', `${API}/create`, { status: 201 });
+  fireEvent.press(screen.getByTestId('meeting-add'));
+  const typed = fillEveryBox(screen.getByTestId('meeting-dialog'));
+  await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+  const create = http.sent.find((r) => r.url.endsWith('/create'));
+  expect(boxesOffTheirLimit(typed, create?.body, FIELD_LIMITS.electionmeetings)).toEqual([]);
 });
 
 test('editing sends the status as text, and the refetched list turns the badge red', async () => {

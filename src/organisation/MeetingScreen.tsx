@@ -18,6 +18,7 @@ import {
 } from '../masterdata/list';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
 import TitleBar from '../voters/TitleBar';
@@ -41,6 +42,9 @@ interface MeetingForm {
   time: string;
   isactive: '1' | '0';
 }
+
+// each box stops at the server's limit for its field
+const MAX = FIELD_LIMITS.electionmeetings;
 
 const EMPTY_FORM: MeetingForm = { title: '', venue: '', date: '', time: '', isactive: '1' };
 
@@ -160,24 +164,28 @@ export function MeetingList({ navigation, meetings, loading, ...actions }: Props
           <FormInput
             testID="meeting-title"
             placeholder={t('meetingTitle')}
+            maxLength={MAX.title}
             value={form.title}
             onChangeText={setField('title')}
           />
           <FormInput
             testID="meeting-venue"
             placeholder={t('venue')}
+            maxLength={MAX.venue}
             value={form.venue}
             onChangeText={setField('venue')}
           />
           <FormInput
             testID="meeting-date"
             placeholder={`${t('date')} (YYYY-MM-DD)`}
+            maxLength={MAX.date}
             value={form.date}
             onChangeText={setField('date')}
           />
           <FormInput
             testID="meeting-time"
             placeholder={`${t('time')} (e.g. 10:00 AM)`}
+            maxLength={MAX.time}
             value={form.time}
             onChangeText={setField('time')}
           />

@@ -12,6 +12,7 @@ import {
 
 import { useTexts } from '../i18n';
 import { COLORS } from '../shell/colors';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import { useSmsSendRunning } from './bulkSms';
 
 /**
@@ -144,6 +145,7 @@ export function FestivalGreetingModal({
           <TextInput
             testID="festival-name"
             style={styles.input}
+            maxLength={FIELD_LIMITS.smsbulk.commonTemplateData}
             placeholder={placeholder}
             placeholderTextColor={COLORS.darkGray}
             value={value}

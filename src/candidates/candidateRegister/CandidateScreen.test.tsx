@@ -483,6 +483,19 @@ describe('meeting assignment', () => {
     expect(card(2).getByTestId('person-tick')).toBeChecked();
   });
 
+  test('every box of a new meeting stops where the server would refuse the meeting', async () => {
+    const { http } = await draw('Admin', ward, (h) =>
+      h.on('POST', `${API}/electionmeetings/create`, { status: 201, data: {} }),
+    );
+    fireEvent.press(card(1).getByTestId('person-tick'));
+    fireEvent.press(screen.getByTestId('schedule-meeting'));
+    fireEvent.press(screen.getByTestId('mode-new'));
+    const typed = fillEveryBox(screen.getByTestId('schedule-meeting-dialog'));
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-apply')));
+    const [create] = sentTo(http, `${API}/electionmeetings/create`);
+    expect(boxesOffTheirLimit(typed, create.body, FIELD_LIMITS.electionmeetings)).toEqual([]);
+  });
+
   test('a created meeting that the refetch does not show is reported and the button is usable', async () => {
     const { http } = await draw('Admin', ward, (h) =>
       h.on('POST', `${API}/electionmeetings/create`, { status: 201, data: {} }),

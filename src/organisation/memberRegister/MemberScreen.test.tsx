@@ -304,6 +304,18 @@ describe('messages', () => {
     expect(screen.getByTestId('notice-title').props.value).toBe('');
   });
 
+  test('every box of the meeting notice stops where the service would refuse it', async () => {
+    const { http } = await draw('Admin', ward, (h) =>
+      h.on('POST', SMS, { status: 200, data: { message: 'Queued' } }),
+    );
+    fireEvent.press(screen.getByTestId('select-all'));
+    openNotice();
+    const typed = fillEveryBox(screen.getByTestId('meeting-notice-dialog'));
+    await act(async () => fireEvent.press(screen.getByTestId('notice-send')));
+    const sms = http.sent.find((r) => r.url === SMS);
+    expect(boxesOffTheirLimit(typed, sms?.body, FIELD_LIMITS.smsbulk)).toEqual([]);
+  });
+
   test('from a card the notice goes to that one person; a failed send keeps the texts', async () => {
     const notices = watchNotices();
     const { http } = await draw('Admin', ward, (h) =>

@@ -596,6 +596,16 @@ describe('the register', () => {
     expect(screen.getByTestId('festival-name').props.value).toBe('');
   });
 
+  test('the festival box stops where the service would refuse it', async () => {
+    await draw();
+    const http = fakeHttp().on('POST', SMS, { status: 200, data: {} });
+    fireEvent.press(within(screen.getByTestId('voter-1')).getByTestId('voter-sms'));
+    fireEvent.press(screen.getByTestId('sms-festival'));
+    const typed = fillEveryBox(screen.getByTestId('festival-dialog'));
+    await act(async () => fireEvent.press(screen.getByTestId('festival-send')));
+    expect(boxesOffTheirLimit(typed, http.sent[0].body, FIELD_LIMITS.smsbulk)).toEqual([]);
+  });
+
   test.each<[string, string | null]>([
     ['a1b2.jpg', 'http://127.0.0.1:3001/files/a1b2.jpg'],
     ['../private/a.jpg', null],
