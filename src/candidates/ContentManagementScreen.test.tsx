@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import ContentManagementScreen from './ContentManagementScreen';
 
@@ -132,4 +134,14 @@ test('a blank name is refused; a name is sent as typed, the dialog closes at onc
   expect(switchOf(4).props.value).toBe(true);
   fireEvent.press(screen.getByTestId('list-add'));
   expect(screen.getByTestId('content-name').props.value).toBe('');
+});
+
+test('the name box stops where the server would refuse the name', async () => {
+  const { http } = await draw();
+  http.on('POST', `${API}/create`, { status: 201, data: {} });
+  fireEvent.press(screen.getByTestId('list-add'));
+  const typed = fillEveryBox(screen.getByTestId('add-dialog'));
+  await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+  const create = http.sent.find((r) => r.url === `${API}/create`);
+  expect(boxesOffTheirLimit(typed, create?.body, FIELD_LIMITS.electionLandingContent)).toEqual([]);
 });

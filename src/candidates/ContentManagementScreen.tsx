@@ -24,6 +24,7 @@ import {
 import { useTexts } from '../i18n';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
@@ -177,6 +178,7 @@ export function ContentManagement({ navigation, contentList, loading, ...actions
               <FormInput
                 testID="content-name"
                 placeholder={t('contentName')}
+                maxLength={FIELD_LIMITS.electionLandingContent.contentName}
                 value={name}
                 onChangeText={setName}
               />

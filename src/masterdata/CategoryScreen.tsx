@@ -1,5 +1,6 @@
 import { connect } from 'react-redux';
 
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
 import {
@@ -14,6 +15,7 @@ import { NameCatalogue, type NameCatalogueTexts } from './PositionScreen';
 
 const CATEGORY_TEXTS: NameCatalogueTexts = {
   field: 'category_name',
+  maxLength: FIELD_LIMITS.setupCategory.category_name,
   title: 'categoryList',
   nameKey: 'categoryName',
   emptyKey: 'noCategoriesFound',

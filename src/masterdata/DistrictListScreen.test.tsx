@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
 import DistrictListScreen, { joinStates } from './DistrictListScreen';
 
@@ -101,3 +103,32 @@ test('an error of the states list shows when the districts list has none', async
   await act(async () => navigation.focus());
   expect(screen.getByText('errorFetchingData: states down')).toBeTruthy();
 });
+
+test.each([
+  [
+    'add',
+    () => {
+      fireEvent.press(screen.getByTestId('list-add'));
+      fireEvent(screen.getByTestId('district-state'), 'valueChange', '0', 1);
+    },
+    'create',
+  ],
+  [
+    'edit',
+    () => fireEvent.press(within(screen.getByTestId('card-10')).getByTestId('card-edit')),
+    'update',
+  ],
+])(
+  "the %s dialog's name box stops where the server would refuse the name",
+  async (dialog, open, operation) => {
+    await draw();
+    open();
+    const typed = fillEveryBox(screen.getByTestId(`${dialog}-dialog`));
+    const http = fakeHttp()
+      .on('POST', `${API}/setupDistricts/create`, { status: 200, data: {} })
+      .on('PATCH', `${API}/setupDistricts/update`, { status: 200, data: {} });
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+    const [sent] = http.sent.filter((r) => r.url === `${API}/setupDistricts/${operation}`);
+    expect(boxesOffTheirLimit(typed, sent.body, FIELD_LIMITS.setupDistricts)).toEqual([]);
+  },
+);

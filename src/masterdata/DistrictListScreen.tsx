@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import { useTexts } from '../i18n';
 import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
@@ -166,6 +167,7 @@ export function DistrictList({ navigation, districts, states, loading, error, ..
         <FormInput
           testID="district-name"
           placeholder={t('districtName')}
+          maxLength={FIELD_LIMITS.setupDistricts.name}
           value={name}
           onChangeText={setName}
         />
@@ -192,6 +194,7 @@ export function DistrictList({ navigation, districts, states, loading, error, ..
         <FormInput
           testID="district-name"
           placeholder={t('districtName')}
+          maxLength={FIELD_LIMITS.setupDistricts.name}
           value={String(dialogs.editCopy?.name ?? '')}
           onChangeText={(text) =>
             dialogs.setEditCopy((copy) => (copy ? { ...copy, name: text } : copy))

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pickDocument } from '../platform/documentPicker';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
 import DivisionListScreen from './DivisionListScreen';
 
@@ -199,4 +201,16 @@ test('the delete confirmation names the division; OK deletes by id', async () =>
   const http = fakeHttp().on('DELETE', `${API}/setupSection/delete`, { status: 200, data: {} });
   await act(async () => notices.press('ठीक आहे'));
   expect(http.sent[0].body).toEqual({ id: 7 });
+});
+
+test('every box of the form stops where the server would refuse the field it fills', async () => {
+  await draw();
+  fireEvent.press(screen.getByTestId('list-add'));
+  const typed = fillEveryBox(screen.getByTestId('add-dialog'));
+  choose('division-type', 1);
+  choose('division-state', 1);
+  choose('division-district', 2);
+  const http = fakeHttp().on('POST', `${API}/setupSection/create`, { status: 200, data: {} });
+  await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+  expect(boxesOffTheirLimit(typed, http.sent[0].body, FIELD_LIMITS.setupSection)).toEqual([]);
 });

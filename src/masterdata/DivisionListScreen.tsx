@@ -6,6 +6,7 @@ import { useTexts } from '../i18n';
 import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
@@ -257,12 +258,14 @@ export function DivisionList({
       <FormInput
         testID="division-grade"
         placeholder={t('Grade')}
+        maxLength={FIELD_LIMITS.setupSection.gradecategory}
         value={textOf(values.gradecategory)}
         onChangeText={(text) => change({ gradecategory: text })}
       />
       <FormInput
         testID="division-name"
         placeholder={t('divisionName')}
+        maxLength={FIELD_LIMITS.setupSection.name}
         value={textOf(values.name)}
         onChangeText={(text) => change({ name: text })}
       />

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import { useTexts } from '../i18n';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
@@ -187,13 +188,14 @@ export function ElectionList({ navigation, electionTypes, loading, error, ...act
           testID="election-year"
           placeholder={t('year')}
           keyboardType="numeric"
-          maxLength={4}
+          maxLength={FIELD_LIMITS.setupElectionTypes.year}
           value={year}
           onChangeText={setYear}
         />
         <FormInput
           testID="election-name"
           placeholder={t('name')}
+          maxLength={FIELD_LIMITS.setupElectionTypes.name}
           value={name}
           onChangeText={setName}
         />
@@ -213,7 +215,7 @@ export function ElectionList({ navigation, electionTypes, loading, error, ...act
           testID="election-year"
           placeholder={t('year')}
           keyboardType="numeric"
-          maxLength={4}
+          maxLength={FIELD_LIMITS.setupElectionTypes.year}
           value={
             editCopy?.year === undefined || editCopy?.year === null ? '' : String(editCopy.year)
           }
@@ -222,6 +224,7 @@ export function ElectionList({ navigation, electionTypes, loading, error, ...act
         <FormInput
           testID="election-name"
           placeholder={t('name')}
+          maxLength={FIELD_LIMITS.setupElectionTypes.name}
           value={String(editCopy?.name ?? '')}
           onChangeText={(text) => setEditCopy((copy) => (copy ? { ...copy, name: text } : copy))}
         />

@@ -6,6 +6,7 @@ import { connect } from 'react-redux';
 import { useTexts } from '../i18n';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
@@ -41,6 +42,8 @@ type NameForm = { id?: number | string; name: string };
 export interface NameCatalogueTexts {
   /** the record's name field, e.g. position_name */
   field: string;
+  /** the most characters the server keeps in it */
+  maxLength: number;
   title: string;
   nameKey: string;
   emptyKey: string;
@@ -166,6 +169,7 @@ export function NameCatalogue({
         <FormInput
           testID="name-input"
           placeholder={t(texts.nameKey)}
+          maxLength={texts.maxLength}
           value={name}
           onChangeText={setName}
         />
@@ -180,6 +184,7 @@ export function NameCatalogue({
         <FormInput
           testID="name-input"
           placeholder={t(texts.nameKey)}
+          maxLength={texts.maxLength}
           value={copy?.name ?? ''}
           onChangeText={(text) => setCopy((held) => (held ? { ...held, name: text } : held))}
         />
@@ -211,6 +216,7 @@ const styles = StyleSheet.create({
 
 const POSITION_TEXTS: NameCatalogueTexts = {
   field: 'position_name',
+  maxLength: FIELD_LIMITS.setupPositions.position_name,
   title: 'positionList',
   nameKey: 'positionName',
   emptyKey: 'noPositionsFound',

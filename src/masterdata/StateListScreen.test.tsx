@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pickDocument } from '../platform/documentPicker';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
 import StateListScreen from './StateListScreen';
 
@@ -10,6 +12,7 @@ const picker = pickDocument as jest.Mock;
 
 const LIST = 'http://127.0.0.1:3001/api/setupStates/getall';
 const CREATE = 'http://127.0.0.1:3001/api/setupStates/create';
+const UPDATE = 'http://127.0.0.1:3001/api/setupStates/update';
 const states = [
   { id: 3, name: 'Maharashtra', map: 'maps/mh.pdf' },
   { id: 12, name: 'Goa 1', map: '' },
@@ -203,3 +206,25 @@ test('the map opens in the viewer on its stored address; a state without one say
     `http://127.0.0.1:3001/gview?url=${encodeURIComponent('http://127.0.0.1:3001/files/maps/mh.pdf')}&embedded=true`,
   );
 });
+
+test.each([
+  ['add', () => fireEvent.press(screen.getByTestId('list-add')), CREATE],
+  [
+    'edit',
+    () => fireEvent.press(within(screen.getByTestId('card-3')).getByTestId('card-edit')),
+    UPDATE,
+  ],
+])(
+  "the %s dialog's name box stops where the server would refuse the name",
+  async (dialog, open, sentTo) => {
+    await draw();
+    open();
+    const typed = fillEveryBox(screen.getByTestId(`${dialog}-dialog`));
+    const http = fakeHttp()
+      .on('POST', CREATE, { status: 200, data: {} })
+      .on('PATCH', UPDATE, { status: 200, data: {} });
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+    const [sent] = http.sent.filter((r) => r.url === sentTo);
+    expect(boxesOffTheirLimit(typed, sent.body, FIELD_LIMITS.setupStates)).toEqual([]);
+  },
+);

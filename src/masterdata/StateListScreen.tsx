@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import { useTexts } from '../i18n';
 import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
@@ -141,6 +142,7 @@ export function StateList({ navigation, states, loading, error, ...actions }: Pr
         <FormInput
           testID="state-name"
           placeholder={t('stateName')}
+          maxLength={FIELD_LIMITS.setupStates.name}
           value={name}
           onChangeText={setName}
         />
@@ -156,6 +158,7 @@ export function StateList({ navigation, states, loading, error, ...actions }: Pr
         <FormInput
           testID="state-name"
           placeholder={t('stateName')}
+          maxLength={FIELD_LIMITS.setupStates.name}
           value={String(dialogs.editCopy?.name ?? '')}
           onChangeText={(text) =>
             dialogs.setEditCopy((copy) => (copy ? { ...copy, name: text } : copy))

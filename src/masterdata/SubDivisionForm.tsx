@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../i18n';
 import { COLORS } from '../shell/colors';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { District } from './districtActions';
 import type { Division } from './divisionActions';
 import { ChoiceField, FormInput } from './list';
@@ -86,6 +87,7 @@ export function SubDivisionFields({
       <FormInput
         testID="ward-name"
         placeholder={t('Sub Division Number')}
+        maxLength={FIELD_LIMITS.setupSubsection.name}
         value={values.name}
         onChangeText={(text) => change({ name: text })}
       />
@@ -106,6 +108,7 @@ function AreaInputs({ areas, onChange }: { areas: string[]; onChange: (areas: st
             <FormInput
               testID={`ward-area-${index + 1}`}
               placeholder={`${t('area')} ${index + 1}`}
+              maxLength={FIELD_LIMITS.setupSubsection.areas}
               value={area}
               onChangeText={(text) => onChange(areas.map((held, i) => (i === index ? text : held)))}
             />

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pickDocument } from '../platform/documentPicker';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
 import SubDivisionListScreen from './SubDivisionListScreen';
 
@@ -248,4 +250,18 @@ test('an empty list with an error shows both the error box and the empty text', 
   await act(async () => navigation.focus());
   expect(screen.getByText('errorFetchingData: down')).toBeTruthy();
   expect(screen.getByText('noSubDivisionsFound')).toBeTruthy();
+});
+
+test('the name box and every area box stop where the server would refuse them', async () => {
+  await draw();
+  fireEvent.press(screen.getByTestId('list-add'));
+  fireEvent.press(screen.getByTestId('ward-area-add'));
+  const typed = fillEveryBox(screen.getByTestId('add-dialog'));
+  choose('ward-state', 1);
+  choose('ward-district', 1);
+  choose('ward-division', 1);
+  choose('ward-type', 1);
+  const http = fakeHttp().on('POST', `${API}/setupSubsection/create`, { status: 200, data: {} });
+  await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+  expect(boxesOffTheirLimit(typed, http.sent[0].body, FIELD_LIMITS.setupSubsection)).toEqual([]);
 });

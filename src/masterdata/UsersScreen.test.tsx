@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { changeLanguage } from '../i18n';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import {
   fakeNavigation,
   renderWithStore,
@@ -8,6 +9,7 @@ import {
   signedInStore,
   watchNotices,
 } from '../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import UsersScreen from './UsersScreen';
 
@@ -117,6 +119,16 @@ describe('the add dialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
     expect(http.sent[0].body).toEqual({ mobile: '9876500044', role: 'voterListUser' });
     expect(screen.queryByTestId('add-dialog')).toBeNull();
+  });
+
+  test('the mobile box stops where the server would refuse the number', async () => {
+    await draw();
+    fireEvent.press(screen.getByTestId('list-add'));
+    const typed = fillEveryBox(screen.getByTestId('add-dialog'));
+    fireEvent(screen.getByTestId('user-role'), 'valueChange', '0', 1);
+    const http = fakeHttp().on('POST', `${API}/create`, { status: 200, data: {} });
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+    expect(boxesOffTheirLimit(typed, http.sent[0].body, FIELD_LIMITS.users)).toEqual([]);
   });
 
   test('a language switch redraws the memoised role labels and keeps the chosen role', async () => {

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import { useTexts } from '../i18n';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
@@ -132,7 +133,7 @@ export function UserList({ navigation, users, loading, error, ...actions }: Prop
           testID="user-mobile"
           placeholder={t('Mobile')}
           keyboardType="numeric"
-          maxLength={10}
+          maxLength={FIELD_LIMITS.users.mobile}
           invalid={marks.mobile}
           value={typeof form.mobile === 'string' ? form.mobile : String(form.mobile ?? '')}
           onChangeText={(text) => setField(editing, 'mobile', text)}

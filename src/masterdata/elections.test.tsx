@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import {
   createAppStore,
   fakeNavigation,
@@ -7,6 +8,7 @@ import {
   signedInStore,
   watchNotices,
 } from '../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import {
   addElectionType,
@@ -222,6 +224,28 @@ describe('the election list', () => {
       await act(async () => answer({ status: 500, data: { message: 'refused' } }));
       expect(screen.getByTestId(`${dialog}-dialog`)).toBeTruthy();
       expect(screen.getByTestId('dialog-save')).toBeEnabled();
+    },
+  );
+
+  test.each([
+    ['add', 'POST', 'create', () => fireEvent.press(screen.getByTestId('list-add'))],
+    [
+      'edit',
+      'PATCH',
+      'update',
+      () => fireEvent.press(within(screen.getByTestId('card-1')).getByTestId('card-edit')),
+    ],
+  ])(
+    'every box of the %s dialog stops where the server would refuse the field it fills',
+    async (dialog, method, operation, open) => {
+      await draw();
+      open();
+      const typed = fillEveryBox(screen.getByTestId(`${dialog}-dialog`));
+      const http = fakeHttp().on(method, `${API}/${operation}`, { status: 200, data: {} });
+      await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+      expect(boxesOffTheirLimit(typed, http.sent[0].body, FIELD_LIMITS.setupElectionTypes)).toEqual(
+        [],
+      );
     },
   );
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FIELD_LIMITS } from '../shell/fieldLimits';
 import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import CategoryScreen from './CategoryScreen';
 import PositionScreen from './PositionScreen';
@@ -13,6 +15,7 @@ const kinds = [
     Screen: PositionScreen,
     route: 'Position',
     path: `${API}/setupPositions`,
+    limits: FIELD_LIMITS.setupPositions,
     field: 'position_name',
     created: { position_name: ' Branch Head ', is_active: 1 },
     empty: 'noPositionsFound',
@@ -24,6 +27,7 @@ const kinds = [
     Screen: CategoryScreen,
     route: 'Category',
     path: `${API}/setupCategory`,
+    limits: FIELD_LIMITS.setupCategory,
     field: 'category_name',
     created: { category_name: ' Branch Head ' },
     empty: 'कोणतीही श्रेणी आढळली नाही',
@@ -63,6 +67,27 @@ beforeEach(() => {
 });
 
 describe.each(kinds)('the $kind screen', (kind) => {
+  test.each([
+    ['add', 'POST', 'create', () => fireEvent.press(screen.getByTestId('list-add'))],
+    [
+      'edit',
+      'PATCH',
+      'update',
+      () => fireEvent.press(within(screen.getByTestId('card-3')).getByTestId('card-edit')),
+    ],
+  ])(
+    "the %s dialog's name box stops where the server would refuse the name",
+    async (dialog, method, operation, open) => {
+      const { http } = await draw(kind);
+      http.on(method, `${kind.path}/${operation}`, { status: 200, data: {} });
+      open();
+      const typed = fillEveryBox(screen.getByTestId(`${dialog}-dialog`));
+      await act(async () => fireEvent.press(screen.getByTestId('dialog-save')));
+      const sent = http.sent.find((r) => r.url === `${kind.path}/${operation}`);
+      expect(boxesOffTheirLimit(typed, sent?.body, kind.limits)).toEqual([]);
+    },
+  );
+
   test('orders by id, leaves the slice in server order, and searches untrimmed', async () => {
     const { store } = await draw(kind);
     expect(shownIds()).toEqual(['12', '7', '3']);

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeNavigation, renderWithStore, watchNotices } from '../test-utils';
+import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
+import { FIELD_LIMITS } from './fieldLimits';
 import { countdownText, LoginForm } from './LoginScreen';
 
 function draw(
@@ -188,6 +190,18 @@ describe('signing in', () => {
       message: 'An unexpected error occurred. Please try again.',
     });
   });
+});
+
+test('the number and the code stop where the server would refuse them', async () => {
+  const { getOtpAction, handleLoginAction } = draw();
+  const typed = fillEveryBox();
+  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  // the number is locked now: only the code's box is filled
+  fillEveryBox(screen.root, typed);
+  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  const [mobile, otp] = handleLoginAction.mock.calls[0];
+  expect(getOtpAction.mock.calls[0][0].mobile).toBe(mobile);
+  expect(boxesOffTheirLimit(typed, { mobile, otp }, FIELD_LIMITS.signIn)).toEqual([]);
 });
 
 test('a double tap sends one request while the first runs', async () => {

@@ -24,6 +24,7 @@ import {
   type OtpResult,
 } from './authActions';
 import { COLORS } from './colors';
+import { FIELD_LIMITS } from './fieldLimits';
 import Header from './Header';
 import { homeRouteFor } from './homeRoutes';
 import { resetTo, type ScreenProps } from './routes';
@@ -127,6 +128,7 @@ export function LoginForm({ navigation, getOtpAction, handleLoginAction, logoutA
               placeholder={t('Enter Mobile Number')}
               keyboardType="phone-pad"
               autoCapitalize="none"
+              maxLength={FIELD_LIMITS.signIn.mobile}
               value={mobile}
               onChangeText={setMobile}
               editable={!otpSent}
@@ -139,6 +141,7 @@ export function LoginForm({ navigation, getOtpAction, handleLoginAction, logoutA
                   placeholder={t('Enter OTP')}
                   secureTextEntry
                   keyboardType="number-pad"
+                  maxLength={FIELD_LIMITS.signIn.otp}
                   value={otp}
                   onChangeText={setOtp}
                 />

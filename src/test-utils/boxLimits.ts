@@ -13,6 +13,8 @@ interface Drawn {
 }
 
 const NUMBER_PADS = new Set(['numeric', 'number-pad', 'decimal-pad', 'phone-pad']);
+const DIGITS = '1234567890';
+const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 /**
  * Types into every editable text box under `container` as many characters as the box takes:
@@ -34,7 +36,8 @@ export function fillEveryBox(
     const digits = NUMBER_PADS.has(keyboardType ?? '');
     const texts = [...typed.values()];
     const seen = texts.filter((text) => /^\d+$/.test(text) === digits).length;
-    const mark = digits ? String((seen + 1) % 10) : String.fromCharCode(97 + (seen % 26));
+    const marks = digits ? DIGITS : LETTERS;
+    const mark = marks[seen % marks.length];
     const text = mark.repeat(maxLength);
     if (texts.includes(text)) throw new Error(`The box ${testID} would repeat another's text.`);
     typed.set(testID ?? `box ${typed.size + 1}`, text);
