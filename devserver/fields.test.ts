@@ -391,6 +391,21 @@ describe('a typed field takes as many characters as its limit, and refuses one m
     expect(past.stored).toBe(false);
   });
 
+  const application = kinds.find((k) => k.record === 'an application')!;
+  test.each(['fullAddress', 'special_info'] as const)(
+    "the application's %s counts a line end that a browser sends as CRLF once",
+    async (field) => {
+      const limit = FIELD_LIMITS.electionintrestedcandidates[field];
+      const lines = (length: number) =>
+        'Karve Road\r\n'.repeat(Math.floor(length / 11)) + 'x'.repeat(length % 11);
+      const atLimit = await sendWith(application, field, lines(limit));
+      expect(atLimit.answer.statusCode).toBe(201);
+      const past = await sendWith(application, field, lines(limit + 1));
+      expect(past.answer.statusCode).toBe(400);
+      expect(past.answer.json().message).toMatch(new RegExp(`^${field} is too long`));
+    },
+  );
+
   const json = (base: string, url: string, body: object, authorization = 'Bearer null') =>
     request(base, {
       method: 'POST',

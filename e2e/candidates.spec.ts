@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { readOutbox } from '../devserver/outbox';
+import { FIELD_LIMITS } from '../src/shell/fieldLimits';
 import { answerNotice, PDF, PNG, signIn, TEST_USERS } from './helpers';
 
 async function openWardCandidates(page: Page) {
@@ -54,6 +55,43 @@ test('a sample candidate of the demo shows the application filed under its mobil
   const details = page.getByTestId('application-dialog');
   await expect(details).toContainText('Flat 4, Shree Apartments, Karve Nagar, Pune 411052');
   await expect(details).toContainText('Blood donation camps every year');
+});
+
+test('a huge text in the application form stops where the server would refuse it, and the form is taken', async ({
+  page,
+}) => {
+  const limits = FIELD_LIMITS.electionintrestedcandidates;
+  const stamp = String(Date.now());
+  await page.goto('/');
+  await page.getByTestId('landing-application').click();
+  const form = page.getByTestId('application-form');
+  await form.getByTestId('picker-electionType').selectOption({ index: 1 });
+  await form.getByTestId('picker-division').selectOption({ index: 1 });
+  await form.getByTestId('picker-subDivision').selectOption({ index: 1 });
+  await form.getByTestId('field-fullName').fill(stamp + 'n'.repeat(120_000));
+  await form.getByTestId('field-fullAddress').fill('Karve Road\n'.repeat(12_000));
+  await form.getByTestId('field-mobile').fill('9822512345');
+  await expect(form.getByTestId('field-fullName')).toHaveValue(
+    stamp + 'n'.repeat(limits.fullName - stamp.length),
+  );
+  const address = await form.getByTestId('field-fullAddress').inputValue();
+  expect(address).toHaveLength(limits.fullAddress);
+  await form.getByTestId('tab-3').click();
+  await form.getByTestId('submit-button').click();
+  await form.getByTestId('submit-plain').click();
+  await expect(page.getByTestId('application-success')).toBeVisible();
+
+  const db = new Database(join(process.env.E2E_DATA_DIR!, 'velunti.sqlite'), { readonly: true });
+  try {
+    const stored = db
+      .prepare('SELECT fullName, fullAddress FROM interested_candidates WHERE fullName LIKE ?')
+      .get(`${stamp}%`) as { fullName: string; fullAddress: string };
+    expect(stored.fullName).toHaveLength(limits.fullName);
+    // the browser sent each line end as CRLF
+    expect(stored.fullAddress.replace(/\r\n/g, '\n')).toBe(address);
+  } finally {
+    db.close();
+  }
 });
 
 test('an administrator adds a candidate to the ward and puts the ticked candidates on a new meeting', async ({

@@ -97,6 +97,14 @@ export const DEFAULT_LIMITS: SubmitLimits = {
 
 type Values = Record<string, string | number>;
 
+/**
+ * The characters as typed: a browser sends each line end of a field of several lines as CRLF,
+ * where its box, which stops at the limit, counted one.
+ */
+function typedLength(value: string, multiline = false): number {
+  return multiline ? value.replace(/\r\n/g, '\n').length : value.length;
+}
+
 function textValues(fields: Record<string, string>): Values {
   for (const name of Object.keys(fields)) {
     if (!TEXT_NAMES.has(name) && !(ID_FIELDS as readonly string[]).includes(name)) {
@@ -108,7 +116,9 @@ function textValues(fields: Record<string, string>): Values {
     // kept as sent: the app sends what was typed, untrimmed
     const value = fields[name] ?? '';
     if (rule.required && value.trim() === '') fail(400, `${name} is required.`);
-    if (value.length > rule.max) fail(400, `${name} is too long (at most ${rule.max} characters).`);
+    if (typedLength(value, rule.multiline) > rule.max) {
+      fail(400, `${name} is too long (at most ${rule.max} characters).`);
+    }
     checkText(value, name, rule.multiline);
     if (rule.pattern && value.trim() !== '' && !rule.pattern.test(value.trim())) {
       fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
