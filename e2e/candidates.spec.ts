@@ -15,10 +15,8 @@ async function openWardCandidates(page: Page) {
   await expect(page.getByTestId('election-banner')).toContainText('प्रभाग क्रमांक १');
 }
 
-test('an application sent from the landing screen shows on the matching candidate of the ward', async ({
-  page,
-}) => {
-  const address = `Flat ${Date.now() % 1000}, Karve Road, Kothrud`;
+/** The application form from the landing screen, with its election type, division and ward chosen. */
+async function openApplication(page: Page): Promise<Locator> {
   await page.goto('/');
   await page.getByTestId('landing-application').click();
   const form = page.getByTestId('application-form');
@@ -26,6 +24,14 @@ test('an application sent from the landing screen shows on the matching candidat
   await form.getByTestId('picker-electionType').selectOption({ index: 1 });
   await form.getByTestId('picker-division').selectOption({ index: 1 });
   await form.getByTestId('picker-subDivision').selectOption({ index: 1 });
+  return form;
+}
+
+test('an application sent from the landing screen shows on the matching candidate of the ward', async ({
+  page,
+}) => {
+  const address = `Flat ${Date.now() % 1000}, Karve Road, Kothrud`;
+  const form = await openApplication(page);
   await form.getByTestId('field-fullName').fill('Vikas Shinde');
   await form.getByTestId('field-fullAddress').fill(address);
   // the mobile of the demo candidate Vikas Shinde of ward 1, by which the register finds it
@@ -62,12 +68,7 @@ test('a huge text in the application form stops where the server would refuse it
 }) => {
   const limits = FIELD_LIMITS.electionintrestedcandidates;
   const stamp = String(Date.now());
-  await page.goto('/');
-  await page.getByTestId('landing-application').click();
-  const form = page.getByTestId('application-form');
-  await form.getByTestId('picker-electionType').selectOption({ index: 1 });
-  await form.getByTestId('picker-division').selectOption({ index: 1 });
-  await form.getByTestId('picker-subDivision').selectOption({ index: 1 });
+  const form = await openApplication(page);
   await form.getByTestId('field-fullName').fill(stamp + 'n'.repeat(120_000));
   await form.getByTestId('field-fullAddress').fill('Karve Road\n'.repeat(12_000));
   await form.getByTestId('field-mobile').fill('9822512345');
@@ -195,12 +196,7 @@ test.describe('on a device in India', () => {
         },
       });
     });
-    await page.goto('/');
-    await page.getByTestId('landing-application').click();
-    const form = page.getByTestId('application-form');
-    await form.getByTestId('picker-electionType').selectOption({ index: 1 });
-    await form.getByTestId('picker-division').selectOption({ index: 1 });
-    await form.getByTestId('picker-subDivision').selectOption({ index: 1 });
+    const form = await openApplication(page);
     await form.getByTestId('field-fullName').fill(name);
     await form.getByTestId('field-fullAddress').fill('घर क्र. १२,\nकर्वे रस्ता,\nकोथरूड, पुणे');
     await form.getByTestId('field-mobile').fill('9822512345');

@@ -159,6 +159,16 @@ describe('the election list', () => {
   }
   const shownIds = () =>
     screen.queryAllByTestId(/^card-\d/).map((card) => card.props.testID.slice(5));
+  // the add and the edit dialog, with the request each sends
+  const DIALOGS: [string, string, string, () => void][] = [
+    ['add', 'POST', 'create', () => fireEvent.press(screen.getByTestId('list-add'))],
+    [
+      'edit',
+      'PATCH',
+      'update',
+      () => fireEvent.press(within(screen.getByTestId('card-1')).getByTestId('card-edit')),
+    ],
+  ];
 
   test('search covers name, year and id; the year filter keeps one year; Clear goes back to name', async () => {
     await draw();
@@ -193,15 +203,7 @@ describe('the election list', () => {
     expect(screen.queryByTestId('edit-dialog')).toBeNull();
   });
 
-  test.each([
-    ['add', 'POST', 'create', () => fireEvent.press(screen.getByTestId('list-add'))],
-    [
-      'edit',
-      'PATCH',
-      'update',
-      () => fireEvent.press(within(screen.getByTestId('card-1')).getByTestId('card-edit')),
-    ],
-  ])(
+  test.each(DIALOGS)(
     'the %s dialog sends once for two taps and holds Save until the answer',
     async (dialog, method, operation, open) => {
       await draw();
@@ -227,15 +229,7 @@ describe('the election list', () => {
     },
   );
 
-  test.each([
-    ['add', 'POST', 'create', () => fireEvent.press(screen.getByTestId('list-add'))],
-    [
-      'edit',
-      'PATCH',
-      'update',
-      () => fireEvent.press(within(screen.getByTestId('card-1')).getByTestId('card-edit')),
-    ],
-  ])(
+  test.each(DIALOGS)(
     'every box of the %s dialog stops where the server would refuse the field it fills',
     async (dialog, method, operation, open) => {
       await draw();
