@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import {
   Card,
@@ -38,14 +38,15 @@ import {
 
 type Entry = LandingContentItem & Record<string, unknown>;
 
-type Props = ScreenProps<'ContentManagement'> & {
-  contentList: Entry[];
-  loading: boolean;
-  getContentList: () => Promise<void>;
-  toggleContentStatus: (item: LandingContentItem) => Promise<void>;
-  addContentItem: (contentName: string) => Promise<void>;
-  deleteContentItem: (id: unknown) => Promise<void>;
-};
+const connector = connect(
+  (state: RootState) => ({
+    contentList: state.content.contentList as Entry[],
+    loading: state.content.loading,
+  }),
+  { getContentList, toggleContentStatus, addContentItem, deleteContentItem },
+);
+
+type Props = ScreenProps<'ContentManagement'> & ConnectedProps<typeof connector>;
 
 /** Runs one request per entry at a time, telling which entries have one running. */
 function usePerEntry() {
@@ -191,15 +192,7 @@ export function ContentManagement({ navigation, contentList, loading, ...actions
   );
 }
 
-export default connect(
-  (state: RootState) => ({
-    contentList: state.content.contentList as Entry[],
-    loading: state.content.loading,
-  }),
-  { getContentList, toggleContentStatus, addContentItem, deleteContentItem },
-)(ContentManagement as never) as unknown as (
-  props: ScreenProps<'ContentManagement'>,
-) => React.JSX.Element;
+export default connector(ContentManagement);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },

@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { useTexts } from '../i18n';
 import { showNotice } from '../platform/notice';
@@ -34,13 +34,19 @@ export interface ApplicationFormProps {
   onClose: () => void;
 }
 
-type Props = ScreenProps<'Landing'> & {
-  contentList: unknown[];
-  loading: boolean;
-  getContentList: () => Promise<void>;
-  /** The application dialog that the application button opens; tests may draw another. */
-  applicationForm?: ComponentType<ApplicationFormProps>;
-};
+const connector = connect(
+  (state: RootState) => ({
+    contentList: state.content.contentList,
+    loading: state.content.loading,
+  }),
+  { getContentList },
+);
+
+type Props = ScreenProps<'Landing'> &
+  ConnectedProps<typeof connector> & {
+    /** The application dialog that the application button opens; tests may draw another. */
+    applicationForm?: ComponentType<ApplicationFormProps>;
+  };
 
 export function Landing({
   navigation,
@@ -162,13 +168,7 @@ function ComingSoonDialog({ visible, onClose }: { visible: boolean; onClose: () 
   );
 }
 
-export default connect(
-  (state: RootState) => ({
-    contentList: state.content.contentList,
-    loading: state.content.loading,
-  }),
-  { getContentList },
-)(Landing as never) as unknown as (props: ScreenProps<'Landing'>) => React.JSX.Element;
+export default connector(Landing);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.gray },

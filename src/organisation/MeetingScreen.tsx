@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { memo, useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { lookup, useTexts, type Language } from '../i18n';
 import {
@@ -28,9 +28,7 @@ import {
   getMeetings,
   isActiveMeeting,
   updateMeeting,
-  type MeetingChange,
   type MeetingRecord,
-  type NewMeeting,
 } from './meetingActions';
 
 const SEARCH_FIELDS = ['title', 'venue'] as const;
@@ -59,14 +57,20 @@ function formOf(meeting: MeetingRecord): MeetingForm {
   };
 }
 
-type Props = ScreenProps<'Meeting'> & {
-  meetings: MeetingRecord[];
-  loading: boolean;
-  getMeetings: () => Promise<void>;
-  addMeeting: (meeting: NewMeeting) => Promise<boolean>;
-  updateMeeting: (meeting: MeetingChange) => Promise<boolean>;
-  deleteMeeting: (id: MeetingRecord['id']) => Promise<boolean>;
-};
+const NO_MEETINGS: MeetingRecord[] = [];
+
+const connector = connect(
+  (state: RootState) => {
+    const slice = state.meetings as { meetings?: unknown; loading?: unknown } | undefined;
+    return {
+      meetings: Array.isArray(slice?.meetings) ? (slice.meetings as MeetingRecord[]) : NO_MEETINGS,
+      loading: slice?.loading === true,
+    };
+  },
+  { getMeetings, addMeeting, updateMeeting, deleteMeeting },
+);
+
+type Props = ScreenProps<'Meeting'> & ConnectedProps<typeof connector>;
 
 export function MeetingList({ navigation, meetings, loading, ...actions }: Props) {
   const { t, language } = useTexts();
@@ -303,15 +307,4 @@ const styles = StyleSheet.create({
   picker: { borderWidth: 1, borderColor: COLORS.darkGray, borderRadius: 8, marginBottom: 12 },
 });
 
-const NO_MEETINGS: MeetingRecord[] = [];
-
-export default connect(
-  (state: RootState) => {
-    const slice = state.meetings as { meetings?: unknown; loading?: unknown } | undefined;
-    return {
-      meetings: Array.isArray(slice?.meetings) ? (slice.meetings as MeetingRecord[]) : NO_MEETINGS,
-      loading: slice?.loading === true,
-    };
-  },
-  { getMeetings, addMeeting, updateMeeting, deleteMeeting },
-)(MeetingList as never) as unknown as (props: ScreenProps<'Meeting'>) => React.JSX.Element;
+export default connector(MeetingList);

@@ -11,7 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { useTexts } from '../../i18n';
 import { getDivisions } from '../../masterdata/divisionActions';
@@ -33,7 +33,7 @@ import {
 } from '../applicationActions';
 import { generateCandidatePDF } from '../applicationDocument';
 import { DeclarationTab, PersonalTab, WardTab } from './ApplicationTabs';
-import { usePickerItems, type PickerLists } from './pickerItems';
+import { usePickerItems } from './pickerItems';
 import { styles } from './styles';
 
 type Tab = 1 | 2 | 3;
@@ -45,13 +45,17 @@ export interface ApplicationFormProps {
   onClose: () => void;
 }
 
-interface StoreProps extends PickerLists {
-  isSubmitting: boolean;
-  getallElectionTypes: () => unknown;
-  getDivisions: () => unknown;
-  getSubDivisions: () => unknown;
-  submitCandidateApplication: (body: FormData) => Promise<boolean>;
-}
+const connector = connect(
+  (state: RootState) => ({
+    allelectionTypes: state.elections.allelectionTypes,
+    divisions: state.divisions.divisions,
+    subDivisions: state.subDivisions.subDivisions,
+    isSubmitting: state.application.isSubmitting,
+  }),
+  { getallElectionTypes, getDivisions, getSubDivisions, submitCandidateApplication },
+);
+
+type StoreProps = ConnectedProps<typeof connector>;
 
 const NO_CHOICE: ApplicationChoice = {
   electionTypeId: null,
@@ -238,14 +242,6 @@ export function ApplicationFormView(props: ApplicationFormProps & StoreProps) {
   );
 }
 
-const ApplicationForm = connect(
-  (state: RootState) => ({
-    allelectionTypes: state.elections.allelectionTypes,
-    divisions: state.divisions.divisions,
-    subDivisions: state.subDivisions.subDivisions,
-    isSubmitting: state.application.isSubmitting,
-  }),
-  { getallElectionTypes, getDivisions, getSubDivisions, submitCandidateApplication },
-)(ApplicationFormView as never) as unknown as (props: ApplicationFormProps) => React.JSX.Element;
+const ApplicationForm = connector(ApplicationFormView);
 
 export default ApplicationForm;
