@@ -73,6 +73,8 @@ const median = (values: number[]) => {
 
 // ---- data --------------------------------------------------------------------------------
 
+// a ward's names as they come: many given names, middle names and surnames, some written in
+// English letters, some in Marathi, some in both, so that nearly every voter's name is their own
 const SURNAMES: [string, string][] = [
   ['Patil', 'पाटील'],
   ['Jadhav', 'जाधव'],
@@ -84,20 +86,137 @@ const SURNAMES: [string, string][] = [
   ['Gaikwad', 'गायकवाड'],
   ['Bhosale', 'भोसले'],
   ['Kale', 'काळे'],
+  ['Chavan', 'चव्हाण'],
+  ['Deshpande', 'देशपांडे'],
+  ['Joshi', 'जोशी'],
+  ['Kadam', 'कदम'],
+  ['Salunkhe', 'साळुंखे'],
+  ['Mane', 'माने'],
+  ['Shirke', 'शिर्के'],
+  ['Thorat', 'थोरात'],
+  ['Mohite', 'मोहिते'],
+  ['Sawant', 'सावंत'],
+  ['Nikam', 'निकम'],
+  ['Kamble', 'कांबळे'],
+  ['Sonawane', 'सोनवणे'],
+  ['Wagh', 'वाघ'],
+  ['Jagtap', 'जगताप'],
+  ['Lokhande', 'लोखंडे'],
+  ['Mhatre', 'म्हात्रे'],
+  ['Naik', 'नाईक'],
+  ['Gawade', 'गावडे'],
+  ['Dhole', 'ढोले'],
+  ['Rane', 'राणे'],
+  ['Apte', 'आपटे'],
+  ['Gokhale', 'गोखले'],
+  ['Ranade', 'रानडे'],
+  ['Bapat', 'बापट'],
+  ['Karande', 'करंडे'],
+  ['Khandare', 'खंडारे'],
+  ['Bhagat', 'भगत'],
+  ['Borade', 'बोराडे'],
+  ['Ghadge', 'घाडगे'],
+  ['Hole', 'होले'],
+  ['Ingale', 'इंगळे'],
+  ['Jagdale', 'जगदाळे'],
+  ['Kharat', 'खरात'],
+  ['Londhe', 'लोंढे'],
+  ['Mali', 'माळी'],
+  ['Nalawade', 'नलावडे'],
+  ['Pathak', 'पाठक'],
+  ['Raut', 'राऊत'],
+  ['Shelar', 'शेलार'],
+  ['Tambe', 'तांबे'],
+  ['Upadhye', 'उपाध्ये'],
+  ['Waghmare', 'वाघमारे'],
+  ['Yadav', 'यादव'],
+  ['Zende', 'झेंडे'],
+  ['Shaikh', 'शेख'],
+  ['Khan', 'खान'],
+  ['DSouza', 'डिसूझा'],
+  ['Fernandes', 'फर्नांडिस'],
+  ['Gupta', 'गुप्ता'],
 ];
 const GIVEN: [string, string][] = [
-  ['Sunita', 'सुनीता'],
-  ['Ramesh', 'रमेश'],
+  ['Aarti', 'आरती'],
+  ['Abhijit', 'अभिजित'],
+  ['Ajay', 'अजय'],
+  ['Akash', 'आकाश'],
+  ['Amol', 'अमोल'],
+  ['Anand', 'आनंद'],
   ['Anil', 'अनिल'],
-  ['Meena', 'मीना'],
-  ['Vijay', 'विजय'],
-  ['Pooja', 'पूजा'],
-  ['Sachin', 'सचिन'],
-  ['Kavita', 'कविता'],
-  ['Ganesh', 'गणेश'],
-  ['Farida', 'फरीदा'],
-  ['Prakash', 'प्रकाश'],
+  ['Anita', 'अनिता'],
+  ['Anjali', 'अंजली'],
+  ['Archana', 'अर्चना'],
+  ['Arun', 'अरुण'],
+  ['Ashok', 'अशोक'],
   ['Asha', 'आशा'],
+  ['Bharat', 'भरत'],
+  ['Chandrakant', 'चंद्रकांत'],
+  ['Datta', 'दत्ता'],
+  ['Deepak', 'दीपक'],
+  ['Dilip', 'दिलीप'],
+  ['Ganesh', 'गणेश'],
+  ['Geeta', 'गीता'],
+  ['Gopal', 'गोपाळ'],
+  ['Hemant', 'हेमंत'],
+  ['Jayashree', 'जयश्री'],
+  ['Jyoti', 'ज्योती'],
+  ['Kailas', 'कैलास'],
+  ['Kavita', 'कविता'],
+  ['Kishor', 'किशोर'],
+  ['Lata', 'लता'],
+  ['Mahesh', 'महेश'],
+  ['Manisha', 'मनीषा'],
+  ['Mangesh', 'मंगेश'],
+  ['Meena', 'मीना'],
+  ['Mohan', 'मोहन'],
+  ['Nandini', 'नंदिनी'],
+  ['Nilesh', 'निलेश'],
+  ['Nitin', 'नितीन'],
+  ['Pallavi', 'पल्लवी'],
+  ['Pandurang', 'पांडुरंग'],
+  ['Pooja', 'पूजा'],
+  ['Prakash', 'प्रकाश'],
+  ['Pramod', 'प्रमोद'],
+  ['Prashant', 'प्रशांत'],
+  ['Priya', 'प्रिया'],
+  ['Rahul', 'राहुल'],
+  ['Rajesh', 'राजेश'],
+  ['Ramesh', 'रमेश'],
+  ['Rekha', 'रेखा'],
+  ['Rohini', 'रोहिणी'],
+  ['Sachin', 'सचिन'],
+  ['Sandeep', 'संदीप'],
+  ['Sangita', 'संगीता'],
+  ['Sanjay', 'संजय'],
+  ['Santosh', 'संतोष'],
+  ['Sarika', 'सारिका'],
+  ['Shankar', 'शंकर'],
+  ['Sharad', 'शरद'],
+  ['Shital', 'शीतल'],
+  ['Shubhangi', 'शुभांगी'],
+  ['Suhas', 'सुहास'],
+  ['Sunil', 'सुनील'],
+  ['Sunita', 'सुनीता'],
+  ['Suresh', 'सुरेश'],
+  ['Swati', 'स्वाती'],
+  ['Tukaram', 'तुकाराम'],
+  ['Uday', 'उदय'],
+  ['Ujwala', 'उज्ज्वला'],
+  ['Vaishali', 'वैशाली'],
+  ['Vandana', 'वंदना'],
+  ['Vijay', 'विजय'],
+  ['Vikas', 'विकास'],
+  ['Vinod', 'विनोद'],
+  ['Vishal', 'विशाल'],
+  ['Yogesh', 'योगेश'],
+  ['Farida', 'फरीदा'],
+  ['Salim', 'सलीम'],
+  ['Ayesha', 'आयशा'],
+  ['Imran', 'इम्रान'],
+  ['Joseph', 'जोसेफ'],
+  ['Mary', 'मेरी'],
 ];
 const BOOTHS: [string, string][] = [
   ['Z.P. School', 'जिल्हा परिषद शाळा'],
@@ -106,27 +225,39 @@ const BOOTHS: [string, string][] = [
   ['High School', 'माध्यमिक विद्यालय'],
 ];
 
+/** A number from 0 up, spread over `n` as if at random, a different spread for each `salt`. */
+function mix(n: number, salt: number): number {
+  let h = Math.imul(n ^ (salt * 0x9e3779b9), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
 /** A voter with every field the server stores, spread the way a real ward is. */
 function voterRow(n: number, ward: number): (string | number)[] {
   const spread = (n * 7919) % 1_000_003;
-  const [surname, surnameMr] = SURNAMES[spread % SURNAMES.length];
-  const [given, givenMr] = GIVEN[(spread >> 3) % GIVEN.length];
-  const [father, fatherMr] = GIVEN[(spread >> 5) % GIVEN.length];
+  const [surname, surnameMr] = SURNAMES[mix(n, 1) % SURNAMES.length];
+  const [given, givenMr] = GIVEN[mix(n, 2) % GIVEN.length];
+  const [father, fatherMr] = GIVEN[mix(n, 3) % GIVEN.length];
+  // half in English letters alone, a third in Marathi alone, the rest in both; the unused
+  // field holds one blank, as the app stores it
+  const script = mix(n, 4) % 6;
+  const english = script < 3 || script === 5;
+  const marathi = script >= 3;
   const booth = spread % 60;
   const [boothName, boothNameMr] = BOOTHS[booth % BOOTHS.length];
   const year = 1950 + (spread % 55);
   const colour = spread % 4; // one in four has no colour
   const row: (string | number)[] = [
     1,
-    `${given} ${father} ${surname}`,
-    `${givenMr} ${fatherMr} ${surnameMr}`,
+    english ? `${given} ${father} ${surname}` : ' ',
+    marathi ? `${givenMr} ${fatherMr} ${surnameMr}` : ' ',
     `MH${String(1_000_000 + n)}`,
     n % 5 === 0 ? '' : `98${String(20_000_000 + (spread % 10_000_000)).padStart(8, '0')}`,
     ['Male', 'Female', 'Male', 'Female', 'Other'][spread % 5],
     String(2026 - year),
     `${year}-${String(1 + (spread % 12)).padStart(2, '0')}-${String(1 + (spread % 28)).padStart(2, '0')}`,
     n % 50 === 0 ? '' : `${Math.floor(spread / 4) % 20_000}`,
-    `${father} ${surname}`,
+    english ? `${father} ${surname}` : `${fatherMr} ${surnameMr}`,
     String(ward),
     '214',
     `${boothName} no. ${booth}, room ${booth % 7}`,
