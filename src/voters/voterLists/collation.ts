@@ -22,41 +22,59 @@ export class CollationRanks {
   private classes: number[] | Int32Array = [];
   private ids: number[] | null = null;
   private classCount = 0;
-  private idOf = new Map<string, number>();
+  // made when a later list first needs it: a first sort of 90,000 names spends as long on
+  // this map as on the sort
+  private idOf: Map<string, number> | null = null;
   private rankOfId: number[] | Int32Array = [];
 
   /** Each key's number, at the key's place; numbers run from 0 without gaps. */
   ranksOf(keys: readonly string[]): Uint32Array {
+    // many new texts, or old ones piling up: sort this list's texts afresh
+    if (this.sorted.length === 0 || this.sorted.length > 2 * keys.length + 1024) {
+      return this.rebuild(keys);
+    }
+    const idOf = this.idMap();
     const fresh = new Set<string>();
     for (const key of keys) {
       if (fresh.size > 64) break;
-      if (!this.idOf.has(key)) fresh.add(key);
+      if (!idOf.has(key)) fresh.add(key);
     }
-    // many new texts, or old ones piling up: sort this list's texts afresh
-    if (fresh.size > 64 || this.sorted.length > 2 * keys.length + 1024) return this.rebuild(keys);
+    if (fresh.size > 64) return this.rebuild(keys);
     if (fresh.size > 0) this.insert([...fresh]);
     const ranks = new Uint32Array(keys.length);
-    for (let i = 0; i < keys.length; i++) ranks[i] = this.rankOfId[this.idOf.get(keys[i])!];
+    for (let i = 0; i < keys.length; i++) ranks[i] = this.rankOfId[idOf.get(keys[i])!];
     return ranks;
   }
 
+  private idMap(): Map<string, number> {
+    if (!this.idOf) {
+      // until a text is put in, each text's id is its place
+      const idOf = new Map<string, number>();
+      for (let i = 0; i < this.sorted.length; i++) idOf.set(this.sorted[i], i);
+      this.idOf = idOf;
+    }
+    return this.idOf;
+  }
+
   private rebuild(keys: readonly string[]): Uint32Array {
-    const { texts, classes } = collatedTexts(keys);
+    const { texts, classes, classOfKey } = collatedTexts(keys);
     this.sorted = texts;
     this.classes = classes;
     this.classCount = texts.length === 0 ? 0 : classes[texts.length - 1] + 1;
     // until a text is put in, each text's id is its place and its number its class
     this.ids = null;
     this.rankOfId = classes;
-    this.idOf = new Map();
-    for (let i = 0; i < texts.length; i++) this.idOf.set(texts[i], i);
+    this.idOf = null;
+    if (classOfKey) return new Uint32Array(classOfKey.buffer, 0, keys.length);
+    const idOf = this.idMap();
     const ranks = new Uint32Array(keys.length);
-    for (let i = 0; i < keys.length; i++) ranks[i] = classes[this.idOf.get(keys[i])!];
+    for (let i = 0; i < keys.length; i++) ranks[i] = classes[idOf.get(keys[i])!];
     return ranks;
   }
 
   private insert(texts: string[]): void {
     const compare = nameCollator.compare;
+    const idOf = this.idMap();
     if (!this.ids) {
       this.ids = Array.from(this.sorted.keys());
       this.classes = Array.from(this.classes);
@@ -77,7 +95,7 @@ export class CollationRanks {
       const equal = low < this.sorted.length && compare(this.sorted[low], text) === 0;
       const id = rankOfId.length;
       rankOfId.push(0);
-      this.idOf.set(text, id);
+      idOf.set(text, id);
       this.sorted.splice(low, 0, text);
       ids.splice(low, 0, id);
       classes.splice(low, 0, equal ? classes[low] : this.classCount++);
@@ -90,31 +108,49 @@ export class CollationRanks {
   }
 }
 
+interface Collated {
+  /** the distinct texts of the keys, in the collator's order */
+  texts: string[];
+  /** each of `texts`' class of equal texts */
+  classes: Int32Array;
+  /** each key's class, at the key's place; null where the keys were cut to distinct ones */
+  classOfKey: Int32Array | null;
+}
+
 /** The distinct texts of `keys` in the collator's order, each with its class of equal texts. */
-function collatedTexts(given: readonly string[]): { texts: string[]; classes: Int32Array } {
+function collatedTexts(given: readonly string[]): Collated {
   const compare = nameCollator.compare;
   // a list whose names repeat much is cut to its distinct names first: reading a repeated
   // name to its end costs the sort more than finding it again in a set
-  const keys = mostlyRepeats(given) ? [...new Set(given)] : given;
+  const cut = mostlyRepeats(given);
+  const keys = cut ? [...new Set(given)] : given;
   // texts of printable ASCII are sorted by their characters' first-level groups, the
   // others by their code units; the collator then puts the others right where it differs
-  // from code order, and merges the two runs. Plain texts go from the start, the others
-  // from the end.
+  // from code order, and merges the two runs. Each text's place among the keys moves with
+  // it, so that each key's class is known without looking its text up. Plain texts go from
+  // the start, the others from the end.
   const n = keys.length;
   const runs = new Array<string>(n).fill('');
+  const places = new Int32Array(n);
   let plainEnd = 0;
   let othersStart = n;
   const isPlain = plainOrder ? plainOrder.isPlain : () => false;
   for (let i = 0; i < n; i++) {
-    if (isPlain(keys[i])) runs[plainEnd++] = keys[i];
-    else runs[--othersStart] = keys[i];
+    const at = isPlain(keys[i]) ? plainEnd++ : --othersStart;
+    runs[at] = keys[i];
+    places[at] = i;
   }
-  const plain = distinctSorted(runs, 0, plainEnd, plainOrder);
-  const others = distinctSorted(runs, othersStart, n, null);
-  const steps = collatorSteps(others);
+  // each key's place among the distinct texts of its run
+  const distinctOf = new Int32Array(n);
+  const plain = distinctSorted(runs, places, distinctOf, 0, plainEnd, plainOrder);
+  const sortedOthers = distinctSorted(runs, places, distinctOf, othersStart, n, null);
+  const { texts: others, steps, placeOf } = collatorSteps(sortedOthers);
 
   const texts = new Array<string>(plain.length + others.length);
   const classes = new Int32Array(texts.length);
+  // where each distinct text of the two runs went
+  const mergedPlain = new Int32Array(plain.length);
+  const mergedOthers = new Int32Array(others.length);
   // most often one run comes wholly before the other (Latin before Devanagari, or after
   // where the device's language puts its own script first): then no merge is needed
   const last = <T>(run: T[]) => run[run.length - 1];
@@ -130,7 +166,13 @@ function collatedTexts(given: readonly string[]): { texts: string[]; classes: In
       : plainFirst
         ? p < plain.length
         : o >= others.length || (p < plain.length && compare(plain[p], others[o]) <= 0);
-    texts[i] = takePlain ? plain[p++] : others[o++];
+    if (takePlain) {
+      mergedPlain[p] = i;
+      texts[i] = plain[p++];
+    } else {
+      mergedOthers[o] = i;
+      texts[i] = others[o++];
+    }
     const apart =
       i === 0 ||
       // two different texts of printable ASCII never compare equal
@@ -140,7 +182,17 @@ function collatedTexts(given: readonly string[]): { texts: string[]; classes: In
     classes[i] = current;
     tookPlain = takePlain;
   }
-  return { texts, classes };
+  if (cut) return { texts, classes, classOfKey: null };
+  const classOfKey = new Int32Array(n);
+  for (let q = 0; q < plainEnd; q++) {
+    const key = places[q];
+    classOfKey[key] = classes[mergedPlain[distinctOf[key]]];
+  }
+  for (let q = othersStart; q < n; q++) {
+    const key = places[q];
+    classOfKey[key] = classes[mergedOthers[placeOf ? placeOf[distinctOf[key]] : distinctOf[key]]];
+  }
+  return { texts, classes, classOfKey };
 }
 
 /** Whether more than one in ten of a spread sample of the texts is one met before in it. */
@@ -154,19 +206,39 @@ function mostlyRepeats(texts: readonly string[]): boolean {
 
 /**
  * The texts of places `lo` to `hi` in order, each once: by `order` for plain texts, else by
- * their code units.
+ * their code units. `places` (each text's place among the keys) moves with them, and each key
+ * gets its text's place among the distinct texts in `distinctOf`.
  */
 function distinctSorted(
   texts: string[],
+  places: Int32Array,
+  distinctOf: Int32Array,
   lo: number,
   hi: number,
   order: AsciiOrder | null,
 ): string[] {
   const repeats = new Uint8Array(texts.length);
-  sortByUnits(texts, repeats, lo, hi, 0, order?.groups ?? null, order?.compare ?? null);
+  const groups = order?.groups ?? null;
+  sortByUnits({ texts, places, repeats }, lo, hi, 0, groups, order?.compare ?? null);
   const distinct: string[] = [];
-  for (let i = lo; i < hi; i++) if (!repeats[i]) distinct.push(texts[i]);
+  for (let i = lo; i < hi; i++) {
+    if (!repeats[i]) distinct.push(texts[i]);
+    distinctOf[places[i]] = distinct.length - 1;
+  }
   return distinct;
+}
+
+/** Texts being sorted, their places among the keys moving with them, and repeats marked. */
+interface Run {
+  texts: string[];
+  places: Int32Array;
+  repeats: Uint8Array;
+}
+
+/** Puts the text and place at `from` to `to`. */
+function move(run: Run, from: number, to: number): void {
+  run.texts[to] = run.texts[from];
+  run.places[to] = run.places[from];
 }
 
 /**
@@ -196,7 +268,7 @@ function compareFrom(
 }
 
 /**
- * How far from `depth` on the texts of places `lo` to `hi` all go on alike, looked at a
+ * How far from `depth` on the texts at places `lo` to `hi` all go on alike, looked at a
  * stretch at a time by the engine's own comparison: where they share more than one
  * character (one family's surname and the names after it) this saves a pass a character.
  */
@@ -215,44 +287,49 @@ const SMALL = 12;
 
 /** Texts whose numbers are equal throughout: in the order of `tie`, repeated texts marked. */
 function ended(
-  texts: string[],
-  repeats: Uint8Array,
+  run: Run,
   lo: number,
   hi: number,
   tie: ((a: string, b: string) => number) | null,
 ): void {
+  const { texts, places, repeats } = run;
   if (tie && hi - lo > 1) {
-    const sorted = texts.slice(lo, hi).sort(tie);
-    for (let k = 0; k < sorted.length; k++) texts[lo + k] = sorted[k];
+    const sorted = Array.from(places.subarray(lo, hi).keys()).sort((a, b) =>
+      tie(texts[lo + a], texts[lo + b]),
+    );
+    const moved = sorted.map((k) => [texts[lo + k], places[lo + k]] as const);
+    for (let k = 0; k < moved.length; k++) [texts[lo + k], places[lo + k]] = moved[k];
   }
   for (let k = lo + 1; k < hi; k++) if (!tie || tie(texts[k - 1], texts[k]) === 0) repeats[k] = 1;
 }
 
 /**
- * Sorts places `lo` to `hi` of `texts`, whose numbers before `depth` are equal, and marks in
- * `repeats` each place whose text is the one before it again. `tie` orders texts whose
- * numbers are all equal, 0 for the same text; without it such texts are the same. A
- * three-way radix quicksort: a start that many names share (a surname) is read once a name,
- * not once a comparison.
+ * Sorts places `lo` to `hi` of the run's texts, whose numbers before `depth` are equal, their
+ * places among the keys with them, and marks in `repeats` each place whose text is the one
+ * before it again. `tie` orders texts whose numbers are all equal, 0 for the same text; without it such
+ * texts are the same. A three-way radix quicksort: a start that many names share (a surname)
+ * is read once a name, not once a comparison.
  */
 function sortByUnits(
-  texts: string[],
-  repeats: Uint8Array,
+  run: Run,
   lo: number,
   hi: number,
   depth: number,
   groups: Uint8Array | null,
   tie: ((a: string, b: string) => number) | null,
 ): void {
+  const { texts, places, repeats } = run;
   while (hi - lo > 1) {
     if (hi - lo <= SMALL) {
       for (let i = lo + 1; i < hi; i++) {
         const moving = texts[i];
+        const place = places[i];
         let j = i;
         for (; j > lo && compareFrom(moving, texts[j - 1], depth, groups, tie) < 0; j--) {
-          texts[j] = texts[j - 1];
+          move(run, j - 1, j);
         }
         texts[j] = moving;
+        places[j] = place;
       }
       for (let i = lo + 1; i < hi; i++) {
         if (compareFrom(texts[i - 1], texts[i], depth, groups, tie) === 0) repeats[i] = 1;
@@ -267,18 +344,21 @@ function sortByUnits(
     let gt = hi;
     for (let i = lo; i < gt;) {
       const text = texts[i];
+      const place = places[i];
       const unit = unitAt(text, depth, groups);
       if (unit < pivot) {
-        texts[i++] = texts[lt];
-        texts[lt++] = text;
+        move(run, lt, i++);
+        texts[lt] = text;
+        places[lt++] = place;
       } else if (unit > pivot) {
-        texts[i] = texts[--gt];
+        move(run, --gt, i);
         texts[gt] = text;
+        places[gt] = place;
       } else i++;
     }
     let level = gt - lt;
     if (pivot === 0) {
-      ended(texts, repeats, lt, gt, tie);
+      ended(run, lt, gt, tie);
       level = 0;
     }
     // the largest of the three parts is taken on in this loop, so that the calls nest no
@@ -291,16 +371,16 @@ function sortByUnits(
       continue;
     }
     if (level >= below && level >= above) {
-      sortByUnits(texts, repeats, lo, lt, depth, groups, tie);
-      sortByUnits(texts, repeats, gt, hi, depth, groups, tie);
+      sortByUnits(run, lo, lt, depth, groups, tie);
+      sortByUnits(run, gt, hi, depth, groups, tie);
       [lo, hi, depth] = [lt, gt, depth + 1];
     } else if (below >= above) {
-      if (level > 0) sortByUnits(texts, repeats, lt, gt, depth + 1, groups, tie);
-      sortByUnits(texts, repeats, gt, hi, depth, groups, tie);
+      if (level > 0) sortByUnits(run, lt, gt, depth + 1, groups, tie);
+      sortByUnits(run, gt, hi, depth, groups, tie);
       hi = lt;
     } else {
-      if (level > 0) sortByUnits(texts, repeats, lt, gt, depth + 1, groups, tie);
-      sortByUnits(texts, repeats, lo, lt, depth, groups, tie);
+      if (level > 0) sortByUnits(run, lt, gt, depth + 1, groups, tie);
+      sortByUnits(run, lo, lt, depth, groups, tie);
       lo = gt;
     }
   }
@@ -308,23 +388,32 @@ function sortByUnits(
 
 /**
  * Puts texts given in code-unit order into the collator's and gives, at each place but the
- * first, how the text before it compares with it. For most names code order is already the
- * collator's; the collator then only confirms each neighbour, and sorts for real (little
- * work on a list nearly in order) where one is out.
+ * first, how the text before it compares with it, and, where the collator moved them, each
+ * given text's new place. For most names code order is already the collator's; the collator
+ * then only confirms each neighbour, and sorts for real (little work on a list nearly in
+ * order) where one is out.
  */
-function collatorSteps(texts: string[]): Int8Array {
+function collatorSteps(given: string[]): {
+  texts: string[];
+  steps: Int8Array;
+  placeOf: Int32Array | null;
+} {
   const compare = nameCollator.compare;
-  const steps = new Int8Array(texts.length);
-  for (let i = 1; i < texts.length; i++) {
-    const step = compare(texts[i - 1], texts[i]);
+  const steps = new Int8Array(given.length);
+  for (let i = 1; i < given.length; i++) {
+    const step = compare(given[i - 1], given[i]);
     if (step > 0) {
-      texts.sort(compare);
+      // the engine's sort keeps equal texts in their order, as a sort of the texts would
+      const order = Array.from(given.keys()).sort((a, b) => compare(given[a], given[b]));
+      const texts = order.map((k) => given[k]);
+      const placeOf = new Int32Array(given.length);
+      for (let k = 0; k < order.length; k++) placeOf[order[k]] = k;
       for (let j = 1; j < texts.length; j++) steps[j] = Math.sign(compare(texts[j - 1], texts[j]));
-      return steps;
+      return { texts, steps, placeOf };
     }
     steps[i] = Math.sign(step);
   }
-  return steps;
+  return { texts: given, steps, placeOf: null };
 }
 
 /**
