@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { FIELD_LIMITS } from '../src/shell/fieldLimits';
 import type { Context } from './context';
@@ -58,7 +58,8 @@ function errorAnswer(error: unknown): { status: number; message: string; interna
 export function installBasics(app: FastifyInstance, ctx: Context, name: string): void {
   app.setErrorHandler((error, request, reply) => {
     const answer = errorAnswer(error);
-    if (answer.internal) {
+    // a stream cut short because the client went is no failure: its abort line says so
+    if (answer.internal && !(clientGone(reply) && isPrematureClose(error))) {
       const reason = error instanceof Error ? (error.stack ?? error.message) : String(error);
       ctx.log(`[${name}] ${request.method} ${pathOf(request)} failed: ${reason}`);
     }
@@ -68,9 +69,15 @@ export function installBasics(app: FastifyInstance, ctx: Context, name: string):
   app.setNotFoundHandler((request, reply) => {
     void reply.code(404).send({ message: `Not found: ${request.method} ${pathOf(request)}` });
   });
-  // a client that goes away mid-request gets no answer, so its line is written here
-  app.addHook('onRequestAbort', (request, done) => {
-    ctx.log(`[${name}] ${request.method} ${pathOf(request)} aborted by the client`);
+  // A client that goes away before the whole answer was written (while sending its body, before
+  // the first byte of the answer or in the middle of a stream) gets this line instead of the
+  // status line: the answer never finishes, so onResponse does not run.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.raw.once('close', () => {
+      if (!reply.raw.writableFinished) {
+        ctx.log(`[${name}] ${request.method} ${pathOf(request)} aborted by the client`);
+      }
+    });
     done();
   });
   app.addHook('onResponse', (request, reply, done) => {
@@ -79,6 +86,14 @@ export function installBasics(app: FastifyInstance, ctx: Context, name: string):
     );
     done();
   });
+}
+
+function clientGone(reply: FastifyReply): boolean {
+  return reply.raw.destroyed || reply.request.raw.socket?.destroyed === true;
+}
+
+function isPrematureClose(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'ERR_STREAM_PREMATURE_CLOSE';
 }
 
 export function pathOf(request: FastifyRequest): string {
