@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
@@ -29,8 +32,36 @@ export function createContext(options: ServerOptions = {}): Context {
       `The super administrator's mobile number must be 6 to 15 digits, got "${settings.superAdminMobile}".`,
     );
   }
+  checkFilesFolder(settings.filesDir);
   const db = openDatabase(settings.dbPath, resources);
   return { db, settings, now, log };
+}
+
+/**
+ * The uploads' folder is made on the first upload; one that cannot be stops the start here,
+ * rather than every upload answering 500.
+ */
+function checkFilesFolder(dir: string): void {
+  const refuse = (reason: string): never => {
+    throw new ConfigError(
+      `Cannot use the files folder ${dir} (VELUNTI_FILES_DIR or --files-dir): ${reason}.`,
+    );
+  };
+  // the folder, or the nearest folder above it that exists, in which it would be made
+  let existing = dir;
+  while (!fs.existsSync(existing) && path.dirname(existing) !== existing) {
+    existing = path.dirname(existing);
+  }
+  if (!fs.statSync(existing).isDirectory()) {
+    refuse(existing === dir ? 'it is a file, not a folder' : `${existing} is a file, not a folder`);
+  }
+  try {
+    fs.accessSync(existing, fs.constants.W_OK | fs.constants.X_OK);
+  } catch (error) {
+    refuse(
+      `${existing === dir ? 'it' : existing} cannot be written (${(error as { code?: string }).code})`,
+    );
+  }
 }
 
 // JSON bodies are small; routes that take more (bulk SMS) raise their own limit

@@ -252,6 +252,54 @@ describe('start-up failures', () => {
   );
 
   test.each([
+    {
+      case: 'a plain file',
+      make: () => {
+        const file = path.join(tempDir('files'), 'files');
+        fs.writeFileSync(file, 'not a folder');
+        return file;
+      },
+      says: 'it is a file, not a folder',
+      prefix: [],
+    },
+    {
+      case: 'under a file',
+      make: () => '/dev/null/files',
+      says: '/dev/null is a file',
+      prefix: [],
+    },
+    {
+      case: 'a folder this process cannot write',
+      make: () => {
+        const dir = path.join(tempDir('files'), 'files');
+        fs.mkdirSync(dir, { mode: 0o555 });
+        return dir;
+      },
+      says: 'it cannot be written',
+      prefix: withoutOverride,
+    },
+  ])(
+    'a files folder that is $case stops the start with one line naming the setting',
+    async ({ make, says, prefix }) => {
+      const filesDir = make();
+      cleanup.push(path.dirname(filesDir));
+      const { code, stdout, stderr } = await run(
+        'main.ts',
+        ['--web-port', '0', '--api-port', '0', '--service-port', '0', '--db', ':memory:'],
+        { VELUNTI_FILES_DIR: filesDir },
+        prefix,
+      );
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      expect(stderr.trim().split('\n')).toEqual([
+        expect.stringMatching(`^Cannot use the files folder ${filesDir} \\(VELUNTI_FILES_DIR`),
+      ]);
+      expect(stderr).toContain(says);
+    },
+    20_000,
+  );
+
+  test.each([
     { args: ['--api-port', 'abc'], message: '--api-port must be a whole number from 0 to 65535' },
     { args: ['--bogus'], message: 'Unknown option "--bogus"' },
   ])(
