@@ -1,5 +1,6 @@
-// The messages of the two member registers: birthday and festival greetings and a free-text
-// meeting notice, to the tapped person or to every ticked row that the register displays.
+// The messages of the person registers: birthday and festival greetings, and in the two member
+// registers a free-text meeting notice, to the tapped person or to every ticked row that the
+// register displays.
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -93,13 +94,13 @@ export function MeetingNoticeModal({
   );
 }
 
-type Register = 'members' | 'localMembers';
+type Register = 'members' | 'localMembers' | 'candidates';
 
 /**
- * The message state and handlers of a member register. `ticked` yields the ticked rows that
+ * The message state and handlers of a person register. `ticked` yields the ticked rows that
  * the register displays, after its ward scope and search.
  */
-export function useMemberMessaging<P extends SmsPerson>(
+export function usePersonMessaging<P extends SmsPerson>(
   register: Register,
   ticked: () => readonly P[],
   token: string | null | undefined,
@@ -201,13 +202,29 @@ export function useMemberMessaging<P extends SmsPerson>(
   };
 }
 
-type Dialogs = ReturnType<typeof useMemberMessaging>['dialogs'];
+type Dialogs = ReturnType<typeof usePersonMessaging>['dialogs'];
 
-/** The chooser, the festival dialog and the meeting-notice dialog of a member register. */
-export function MemberMessageDialogs({ dialogs }: { dialogs: Dialogs }) {
+/**
+ * The chooser and the festival dialog of a person register, and the meeting-notice dialog of
+ * a member register; the candidate register's festival dialog speaks fixed English.
+ */
+export function PersonMessageDialogs({ dialogs }: { dialogs: Dialogs }) {
   const { t } = useTexts();
-  const members = dialogs.register === 'members';
-  const countLabel = t('sendToMembersCount', dialogs.count);
+  const { register, count } = dialogs;
+  const members = register === 'members';
+  const countLabel = t('sendToMembersCount', count);
+  const festival =
+    register === 'candidates'
+      ? {
+          title: 'Send Festival Greeting',
+          placeholder: 'Enter Festival Name (e.g., Diwali)',
+          sendLabel: `Send to ${count} Candidate(s)`,
+        }
+      : {
+          title: t('sendFestivalGreeting'),
+          placeholder: t('enterFestivalName'),
+          sendLabel: countLabel,
+        };
   return (
     <>
       <MessageChooserModal
@@ -216,33 +233,35 @@ export function MemberMessageDialogs({ dialogs }: { dialogs: Dialogs }) {
         onBirthday={dialogs.sendBirthday}
         onFestival={dialogs.openFestival}
         extraOption={
-          <ChooserOption
-            testID="sms-meeting"
-            label={t(members ? 'scheduleMeeting' : 'scheduleAndApplyMeeting')}
-            onPress={dialogs.openNotice}
-          />
+          register === 'candidates' ? undefined : (
+            <ChooserOption
+              testID="sms-meeting"
+              label={t(members ? 'scheduleMeeting' : 'scheduleAndApplyMeeting')}
+              onPress={dialogs.openNotice}
+            />
+          )
         }
       />
       <FestivalGreetingModal
         visible={dialogs.festivalOpen}
-        title={t('sendFestivalGreeting')}
-        placeholder={t('enterFestivalName')}
-        sendLabel={countLabel}
+        {...festival}
         value={dialogs.festival}
         onChangeText={dialogs.setFestival}
         sending={dialogs.sending}
         onSend={dialogs.sendFestival}
         onClose={dialogs.closeFestival}
       />
-      <MeetingNoticeModal
-        visible={dialogs.noticeOpen}
-        notice={dialogs.notice}
-        onChange={dialogs.changeNotice}
-        sendLabel={members ? `${t('sendToMembers')} (${dialogs.count})` : countLabel}
-        sending={dialogs.sending}
-        onSend={dialogs.sendNotice}
-        onClose={dialogs.closeNotice}
-      />
+      {register === 'candidates' ? null : (
+        <MeetingNoticeModal
+          visible={dialogs.noticeOpen}
+          notice={dialogs.notice}
+          onChange={dialogs.changeNotice}
+          sendLabel={members ? `${t('sendToMembers')} (${count})` : countLabel}
+          sending={dialogs.sending}
+          onSend={dialogs.sendNotice}
+          onClose={dialogs.closeNotice}
+        />
+      )}
     </>
   );
 }

@@ -46,7 +46,6 @@ import {
 import { CandidateCard } from './CandidateCard';
 import { ApplicationDialog, OpponentsDialog } from './CandidateDialogs';
 import { CandidateFormDialog } from './CandidateForm';
-import { CandidateMessageDialogs, useCandidateMessaging } from './CandidateMessages';
 import {
   candidateFormProblem,
   candidateRecord,
@@ -57,6 +56,7 @@ import {
   matchesCandidate,
   type CandidateForm,
 } from './rules';
+import { PersonMessageDialogs, usePersonMessaging } from '../../organisation/MeetingNoticeModal';
 import { usePersonForm } from '../../organisation/personForm';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -162,8 +162,9 @@ export function CandidateRegister({
   const counts = useMemo(() => countCandidates(displayed), [displayed]);
   const { tickedOf, allChecked, toggleAll } = ticks;
   // a ticked candidate that the search hides gets no greeting, notice or meeting
-  const tickedList = useMemo(() => tickedOf(displayed), [tickedOf, displayed]);
-  const messaging = useCandidateMessaging(tickedList, authToken);
+  const ticked = useCallback(() => tickedOf(displayed), [tickedOf, displayed]);
+  const tickedList = useMemo(() => ticked(), [ticked]);
+  const messaging = usePersonMessaging('candidates', ticked, authToken);
 
   // the "All" flag as of now, for steps that end after later renders
   const allRef = useRef({ allChecked, toggleAll });
@@ -302,7 +303,7 @@ export function CandidateRegister({
               onToggleCheck={ticks.toggleRow}
               onViewDetails={handleViewDetails}
               onViewOpponents={handleViewOpponents}
-              onMessage={messaging.handleSingleSms}
+              onMessage={messaging.handleSingleMessageIconPress}
               t={t}
             />
           )}
@@ -334,7 +335,7 @@ export function CandidateRegister({
         onClose={() => setDetailsOpen(false)}
       />
 
-      <CandidateMessageDialogs dialogs={messaging.dialogs} />
+      <PersonMessageDialogs dialogs={messaging.dialogs} />
       <ScheduleMeetingModal
         dialog={assignment.dialog}
         meetings={meetings}

@@ -32,7 +32,7 @@ import {
   type LocalMemberRecord,
   type LocalMemberValues,
 } from '../localMemberActions';
-import { MemberMessageDialogs, useMemberMessaging } from '../MeetingNoticeModal';
+import { PersonMessageDialogs, usePersonMessaging } from '../MeetingNoticeModal';
 import { LocalMemberCard } from './LocalMemberCard';
 import { LocalMemberFormDialog } from './LocalMemberForm';
 import {
@@ -136,7 +136,7 @@ export function LocalMemberRegister({
   // the store may hold other wards' people: a send reaches only the rows the user sees
   const { tickedOf } = ticks;
   const ticked = useCallback(() => tickedOf(displayed), [tickedOf, displayed]);
-  const messaging = useMemberMessaging('localMembers', ticked, authToken);
+  const messaging = usePersonMessaging('localMembers', ticked, authToken);
 
   async function handleSave() {
     const problem = localMemberFormProblem(form, superAdmin);
@@ -245,7 +245,7 @@ export function LocalMemberRegister({
         onClose={closeForm}
       />
 
-      <MemberMessageDialogs dialogs={messaging.dialogs} />
+      <PersonMessageDialogs dialogs={messaging.dialogs} />
     </View>
   );
 }

@@ -25,7 +25,7 @@ import {
   wardScope,
 } from '../../voters/WardFrame';
 import { wardFilter, type WardFilter } from '../../voters/wardFilter';
-import { MemberMessageDialogs, useMemberMessaging } from '../MeetingNoticeModal';
+import { PersonMessageDialogs, usePersonMessaging } from '../MeetingNoticeModal';
 import {
   addMember,
   deleteMember,
@@ -138,7 +138,7 @@ export function MemberRegister({
   // the store may hold other wards' members: a send reaches only the rows the user sees
   const { tickedOf } = ticks;
   const ticked = useCallback(() => tickedOf(displayed), [tickedOf, displayed]);
-  const messaging = useMemberMessaging('members', ticked, token);
+  const messaging = usePersonMessaging('members', ticked, token);
 
   async function handleSaveMember() {
     const problem = memberFormProblem(form);
@@ -235,7 +235,7 @@ export function MemberRegister({
         onClose={closeForm}
       />
 
-      <MemberMessageDialogs dialogs={messaging.dialogs} />
+      <PersonMessageDialogs dialogs={messaging.dialogs} />
     </View>
   );
 }
