@@ -60,6 +60,8 @@ import {
 type Props = ScreenProps<'Voters'> & {
   voters: Voter[];
   loading: boolean;
+  /** the ward's answer is still arriving */
+  arriving?: boolean;
   role: unknown;
   token: string | null;
   getVoters: (filter: WardFilter) => Promise<void>;
@@ -81,6 +83,7 @@ export function VotersRegister({
   route,
   voters,
   loading,
+  arriving = false,
   role,
   token,
   ...actions
@@ -115,8 +118,11 @@ export function VotersRegister({
   const fetchWard = useCallback(() => fetchVoters(filter), [fetchVoters, filter]);
   useComesIntoView(navigation, fetchWard);
 
-  // the search texts once the list is on the screen; a key typed before then makes them
-  useEffect(() => whenIdle(() => registerIndexOf(scoped)), [scoped]);
+  // the search texts once the whole list is on the screen; a key typed before then makes them
+  useEffect(
+    () => (arriving ? undefined : whenIdle(() => registerIndexOf(scoped))),
+    [arriving, scoped],
+  );
   const [searchOf] = useState(createRegisterSearch);
   const { voters: displayed, counts } = useMemo(
     () =>
@@ -346,6 +352,7 @@ export default connect(
   (state: RootState) => ({
     voters: (state.voters.voters ?? []) as Voter[],
     loading: state.voters.loading ?? false,
+    arriving: state.arrivals.voters.arriving,
     role: state.auth.user?.role,
     token: state.auth.token,
   }),
