@@ -3,8 +3,11 @@
 // wards, in Debian's chromium. Each line: what was measured, the figure, and its goal.
 // Ports: BENCH_WEB_PORT, BENCH_API_PORT, BENCH_SERVICE_PORT (default 4800, 4801, 4831).
 // `-- --concurrency`: many opens of the ward at once over HTTP instead, without a browser.
+// `-- --throttle N` slows the page's CPU N times through the DevTools protocol, as a phone
+// stands in; `-- --city` times instead the super administrator's voter register over a city
+// of 1,000,000 voters, and the page's heap beside a bare page that parses the same rows.
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,6 +20,7 @@ import {
   type Request,
 } from '@playwright/test';
 
+import { buildSync } from 'esbuild';
 import Database from 'better-sqlite3';
 
 import { resolveSettings } from '../devserver/config';
@@ -27,11 +31,20 @@ import { COLOURS, STATUSES } from '../devserver/resources/voterlist';
 import { seed } from '../devserver/seed';
 import { concurrencyFigures } from './concurrency';
 
+function flag(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : (process.argv[at + 1] ?? '');
+}
+const THROTTLE = Number(flag('--throttle') ?? 1);
+if (!(THROTTLE >= 1)) throw new Error('--throttle takes a rate of 1 or more, such as 4');
+const CITY = process.argv.includes('--city');
+
 const WARD_VOTERS = 90_000;
-const OTHER_VOTERS = 200_000;
+const OTHER_VOTERS = CITY ? 1_000_000 - WARD_VOTERS : 200_000;
 // the demo's first ward, which the test administrator and voter-list user choose
 const WARD = 1;
 const OTHER_WARDS = [2, 3, 4, 5, 6];
+const SUPER_ADMIN = '9999999999';
 const ADMIN = '9000000001';
 const VOTER_LIST_USER = '9000000002';
 const RUNS = 5;
@@ -381,9 +394,11 @@ function installInputTimer(page: Page) {
   return page.evaluate(`
     window.__inputTimes = [];
     window.__settleTimes = [];
-    // the app's parsing of a list answer, and the frame that first shows its rows
+    // the app's parsing of a list answer (in batches as it arrives), and the frame that first
+    // shows its rows, with the end of the last parse before them
     window.__parseMs = 0;
     window.__parseEnd = 0;
+    window.__parseEndAtRows = 0;
     window.__rowsAt = 0;
     window.__watchRows = false;
     const parse = JSON.parse;
@@ -392,7 +407,7 @@ function installInputTimer(page: Page) {
       try {
         return parse.call(this, text, reviver);
       } finally {
-        if (typeof text === 'string' && text.length > 100000) {
+        if (typeof text === 'string' && text.length > 1000) {
           window.__parseEnd = performance.now();
           window.__parseMs += window.__parseEnd - start;
         }
@@ -408,6 +423,7 @@ function installInputTimer(page: Page) {
       if (!window.__watchRows) return;
       if (!changes.some((change) => [...change.addedNodes].some(isRow))) return;
       window.__watchRows = false;
+      window.__parseEndAtRows = window.__parseEnd;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => (window.__rowsAt = performance.now());
@@ -482,6 +498,8 @@ async function signIn(page: Page, mobile: string, dbPath: string): Promise<void>
   await page.getByTestId('login-otp').fill(code);
   await page.getByTestId('login-submit').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  // the super administrator has no ward to choose
+  if (mobile === SUPER_ADMIN) return;
   await page.getByTestId('election-1').click();
   await page.getByTestId('division-1').click();
   await page.getByTestId(`ward-${WARD}`).click();
@@ -538,8 +556,8 @@ async function open(page: Page, screen: Screen) {
   await page.waitForFunction(() => (window as unknown as { __rowsAt: number }).__rowsAt > 0);
   // what the app does with a new list once it is parsed: ordering, grouping, the first rows
   const newList = await page.evaluate(() => {
-    const w = window as unknown as { __rowsAt: number; __parseEnd: number };
-    return w.__rowsAt - w.__parseEnd;
+    const w = window as unknown as { __rowsAt: number; __parseEndAtRows: number };
+    return w.__rowsAt - w.__parseEndAtRows;
   });
   const sizes = await request.sizes();
   return {
@@ -631,6 +649,7 @@ async function session(browser: Browser, mobile: string, dbPath: string): Promis
   await cdp.send('Performance.enable');
   await signIn(page, mobile, dbPath);
   await installInputTimer(page);
+  if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   return { page, cdp, close: () => context.close() };
 }
 
@@ -675,7 +694,7 @@ async function measure(browser: Browser, screen: Screen, mobile: string, dbPath:
   report(
     `${screen.label}: open to first rows`,
     ms(median(opens.map((x) => x.firstRows))),
-    '1500 ms',
+    THROTTLE > 1 ? '1500 ms' : '500 ms',
   );
   report(`${screen.label}: parsing the answer`, ms(median(opens.map((x) => x.parse))), '-');
   report(
@@ -744,6 +763,126 @@ async function concurrency(dbPath: string): Promise<void> {
   }
 }
 
+// ---- a city -------------------------------------------------------------------------------
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
+
+const BARE_PAGE = 'bench-bare.html';
+
+/** The app's reader of list answers, bundled for a bare page. */
+function readerScript(): string {
+  const built = buildSync({
+    entryPoints: [join(__dirname, '../src/masterdata/jsonRows.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'BenchRows',
+    platform: 'browser',
+    write: false,
+    logLevel: 'silent',
+  });
+  return built.outputFiles[0].text;
+}
+
+/**
+ * The same answer read in a page that holds nothing else: the stream decoded a chunk at a
+ * time and its records kept in one array, as the app reads it. Its heap is the floor.
+ */
+async function barePage(browser: Browser, authorization: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    // a page of its own on the web server: the browser lets a page from this machine ask it
+    const bare = `http://127.0.0.1:${ports.web}/${BARE_PAGE}`;
+    page.on('console', (message) => console.log(`bare page: ${message.text()}`));
+    await page.goto(bare);
+    await page.addScriptTag({ content: readerScript() });
+    const rows = await page.evaluate(
+      async ({ url, authorization }) => {
+        const w = window as unknown as {
+          BenchRows: { rowReader: (shape: string) => { push: (text: string) => unknown[] } };
+          benchRows: unknown[];
+        };
+        const reader = w.BenchRows.rowReader('envelope');
+        const rows: unknown[] = [];
+        const answer = await fetch(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: authorization },
+          body: '{}',
+        });
+        const stream = answer.body!.getReader();
+        const decoder = new TextDecoder();
+        for (;;) {
+          const step = await stream.read();
+          if (step.done) break;
+          const got = reader.push(decoder.decode(step.value, { stream: true }));
+          for (let i = 0; i < got.length; i++) rows.push(got[i]);
+        }
+        w.benchRows = rows;
+        return rows.length;
+      },
+      { url: `${api}/api/voterlist/getall`, authorization },
+    );
+    return { rows, heap: await heapUsed(cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The super administrator's voter register, which loads every ward of the city. */
+async function city(browser: Browser, dbPath: string) {
+  const { page, cdp, close } = await session(browser, SUPER_ADMIN, dbPath);
+  let authorization = '';
+  let cityHeap = 0;
+  try {
+    await page.getByTestId('tile-Voters').last().waitFor();
+    await idle(page);
+    const asked = page.waitForRequest(
+      (r) => r.url().endsWith('/api/voterlist/getall') && r.method() === 'POST',
+    );
+    const start = Date.now();
+    await rawClick(page, 'tile-Voters');
+    authorization = (await (await asked).allHeaders()).authorization ?? '';
+    const since = (found: Promise<unknown>) => found.then(() => Date.now() - start);
+    const [firstRows, line] = await Promise.all([
+      since(page.getByTestId(FIRST_ROW).first().waitFor({ timeout: 300_000 })),
+      since(page.getByTestId('list-arrival').first().waitFor({ timeout: 300_000 })),
+    ]);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="list-arrival"]') === null,
+      null,
+      { timeout: 900_000, polling: 250 },
+    );
+    const whole = Date.now() - start;
+    const counts = await page.getByTestId('gender-counts').innerText();
+    await idle(page);
+    const heap = await heapUsed(cdp);
+    const held = Number(/\d+/.exec(counts)?.[0] ?? 0);
+    report(
+      `city of ${WARD_VOTERS + OTHER_VOTERS} voters: open to first rows`,
+      ms(firstRows),
+      '1500 ms',
+    );
+    report('city: open to the line of voters arrived', ms(line), '1500 ms');
+    report('city: open to the whole city loaded', ms(whole), 'loads whole');
+    report('city: voters the register holds', String(held), String(WARD_VOTERS + OTHER_VOTERS));
+    report('city: heap of the page with the register', mb(heap), '-');
+    cityHeap = heap;
+  } finally {
+    await close();
+  }
+  // in a browser that holds the register no more
+  const bare = await barePage(browser, authorization);
+  report(`city: heap of a bare page with the same ${bare.rows} rows`, mb(bare.heap), '-');
+  report('city: heap beside the bare page', `${(cityHeap / bare.heap).toFixed(2)}x`, '1.5x');
+}
+
 async function main() {
   const onlyConcurrency = process.argv.includes('--concurrency');
   const executablePath = onlyConcurrency ? '' : findChromium();
@@ -753,6 +892,7 @@ async function main() {
     if (!onlyConcurrency) {
       console.log(`building the web app for ports ${ports.web}/${ports.api}/${ports.service} ...`);
       buildWeb(join(dir, 'dist'));
+      writeFileSync(join(dir, 'dist', BARE_PAGE), '<!doctype html><title>bare</title>');
     }
     console.log(`seeding ${WARD_VOTERS} voters in ward ${WARD} and ${OTHER_VOTERS} elsewhere ...`);
     const dbPath = join(dir, 'velunti.sqlite');
@@ -764,8 +904,12 @@ async function main() {
     }
     const browser = await chromium.launch({ executablePath });
     try {
-      for (const screen of [REGISTER, ...VIEWS]) {
-        await measure(browser, screen, screen === REGISTER ? ADMIN : VOTER_LIST_USER, dbPath);
+      if (THROTTLE > 1) console.log(`the page's CPU throttled ${THROTTLE} times`);
+      if (CITY) await city(browser, dbPath);
+      else {
+        for (const screen of [REGISTER, ...VIEWS]) {
+          await measure(browser, screen, screen === REGISTER ? ADMIN : VOTER_LIST_USER, dbPath);
+        }
       }
     } finally {
       await browser.close();
