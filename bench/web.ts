@@ -401,6 +401,19 @@ function installInputTimer(page: Page) {
     window.__parseEndAtRows = 0;
     window.__rowsAt = 0;
     window.__watchRows = false;
+    // the line that tells how many voters have arrived, first drawn after the open
+    window.__openAt = 0;
+    window.__lineAt = 0;
+    const isLine = (node) =>
+      node.nodeType === 1 &&
+      (node.getAttribute('data-testid') === 'list-arrival' ||
+        node.querySelector('[data-testid="list-arrival"]') !== null);
+    new MutationObserver((changes) => {
+      if (window.__openAt === 0 || window.__lineAt > 0) return;
+      if (changes.some((change) => [...change.addedNodes].some(isLine))) {
+        window.__lineAt = performance.now();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
     const parse = JSON.parse;
     JSON.parse = function (text, reviver) {
       const start = performance.now();
@@ -540,9 +553,16 @@ async function open(page: Page, screen: Screen) {
   await idle(page);
   const parsed = await parseMs(page);
   await page.evaluate(() => {
-    const w = window as unknown as { __watchRows: boolean; __rowsAt: number };
+    const w = window as unknown as {
+      __watchRows: boolean;
+      __rowsAt: number;
+      __openAt: number;
+      __lineAt: number;
+    };
     w.__rowsAt = 0;
     w.__watchRows = true;
+    w.__lineAt = 0;
+    w.__openAt = performance.now();
   });
   const start = Date.now();
   await rawClick(page, screen.tile);
@@ -559,9 +579,15 @@ async function open(page: Page, screen: Screen) {
     const w = window as unknown as { __rowsAt: number; __parseEndAtRows: number };
     return w.__rowsAt - w.__parseEndAtRows;
   });
+  // 0 when the whole answer came in its first part, so no line was drawn
+  const line = await page.evaluate(() => {
+    const w = window as unknown as { __openAt: number; __lineAt: number };
+    return w.__lineAt > 0 ? w.__lineAt - w.__openAt : 0;
+  });
   const sizes = await request.sizes();
   return {
     firstRows,
+    line,
     newList,
     parse,
     body: request.postData() ?? '',
@@ -694,6 +720,11 @@ async function measure(browser: Browser, screen: Screen, mobile: string, dbPath:
   report(
     `${screen.label}: open to first rows`,
     ms(median(opens.map((x) => x.firstRows))),
+    THROTTLE > 1 ? '1500 ms' : '500 ms',
+  );
+  report(
+    `${screen.label}: open to the line of voters arrived`,
+    ms(median(opens.map((x) => x.line))),
     THROTTLE > 1 ? '1500 ms' : '500 ms',
   );
   report(`${screen.label}: parsing the answer`, ms(median(opens.map((x) => x.parse))), '-');
