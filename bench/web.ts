@@ -503,7 +503,7 @@ async function signIn(page: Page, mobile: string, dbPath: string): Promise<void>
   await page.getByTestId('login-submit').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   let code: string | null = null;
-  for (let i = 0; i < 100 && (code === null || code === before); i++) {
+  for (let i = 0; i < 300 && (code === null || code === before); i++) {
     await page.waitForTimeout(100);
     code = latestOtp(mobile, { dbPath });
   }
