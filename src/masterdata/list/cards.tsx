@@ -15,11 +15,22 @@ export function Card({ children, testID }: { children: ReactNode; testID?: strin
   );
 }
 
-export function Field({ label, value, bold }: { label: string; value: unknown; bold?: boolean }) {
+export function Field({
+  label,
+  value,
+  bold,
+  lines = 1,
+}: {
+  label: string;
+  value: unknown;
+  bold?: boolean;
+  /** the most lines the value takes before it is cut */
+  lines?: number;
+}) {
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <Text style={[styles.fieldValue, bold && styles.bold]} numberOfLines={1}>
+      <Text style={[styles.fieldValue, bold && styles.bold]} numberOfLines={lines}>
         {textOf(value)}
       </Text>
     </View>

@@ -121,3 +121,59 @@ describe('a form drawn from its table of fields', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 });
+
+describe('pickers that lie within one another', () => {
+  type Place = { state: number | null; district: number | null; ward: string };
+  const PLACE_ROWS: readonly FormRow<Place>[] = [
+    { name: 'state', label: 'selectState', kind: 'picker', testID: 'p-state' },
+    {
+      name: 'district',
+      label: 'selectDistrict',
+      kind: 'picker',
+      testID: 'p-district',
+      within: 'state',
+    },
+    {
+      name: 'ward',
+      label: 'selectType',
+      kind: 'picker',
+      testID: 'p-ward',
+      within: 'district',
+      none: '',
+    },
+  ];
+  const one = { options: [{ label: 'One', value: 1 }] };
+
+  function place(form: Place) {
+    const onChange = jest.fn();
+    renderWithStore(
+      <FormFields
+        rows={PLACE_ROWS}
+        form={form}
+        onChange={onChange}
+        choices={{ state: one, district: one, ward: { options: [{ label: 'W', value: 'w' }] } }}
+      />,
+    );
+    const open = (id: string) => !screen.getByTestId(`${id}-box`).props['aria-disabled'];
+    return { onChange, open };
+  }
+
+  test.each([
+    [{ state: null, district: null, ward: '' }, [true, false, false]],
+    [{ state: 1, district: null, ward: '' }, [true, true, false]],
+    [{ state: 1, district: 1, ward: 'w' }, [true, true, true]],
+  ])('in %p the open pickers are %p', (form, opened) => {
+    const { open } = place(form);
+    expect(['p-state', 'p-district', 'p-ward'].map(open)).toEqual(opened);
+  });
+
+  test('a change clears every choice within it, each to its own none', () => {
+    const { onChange } = place({ state: 1, district: 1, ward: 'w' });
+    fireEvent(screen.getByTestId('p-state'), 'valueChange', 'none', 0);
+    fireEvent(screen.getByTestId('p-district'), 'valueChange', '0', 1);
+    expect(onChange.mock.calls).toEqual([
+      [{ state: null, district: null, ward: '' }],
+      [{ district: 1, ward: '' }],
+    ]);
+  });
+});

@@ -20,6 +20,11 @@ export interface FormField<F> {
   /** the value a picker's form holds for no choice */
   none?: '' | null;
   maxLength?: number;
+  /**
+   * the picker whose choice this one lies within, as a district within its state: this one
+   * opens once that is made, and is cleared, with the choices within it, when that changes
+   */
+  within?: keyof F & string;
 }
 
 /** A field; fields drawn side by side; or a place for a piece the register draws itself. */
@@ -60,22 +65,34 @@ export function FormFields<F extends object>({
 }) {
   const { t } = useTexts();
   const values = form as Record<string, unknown>;
+  const fields = rows.flatMap((row) => ('slot' in row ? [] : isFieldRun(row) ? row : [row]));
+
+  /** The field's value with every choice within it, and within those, back to none. */
+  function changed(name: string, next: unknown, patch: Record<string, unknown> = {}) {
+    patch[name] = next;
+    for (const inner of fields)
+      if (inner.within === name) changed(inner.name, inner.none ?? null, patch);
+    return patch as Partial<F>;
+  }
 
   function input(field: FormField<F>): ReactNode {
     const label = labels[field.name] ?? t(field.label);
     const value = values[field.name];
-    const patch = (next: unknown) => onChange({ [field.name]: next } as Partial<F>);
+    const patch = (next: unknown) => onChange(changed(field.name, next));
     switch (field.kind) {
       case 'picker': {
         const list = choices[field.name];
         const none = field.none ?? null;
+        const outer = field.within === undefined ? undefined : values[field.within];
+        const open =
+          field.within === undefined || (outer !== undefined && outer !== null && outer !== '');
         return (
           <ChoiceField
             testID={field.testID}
             prompt={list?.loading ? t('loading...') : t(field.prompt ?? field.label)}
             options={list?.options ?? []}
             value={value === none ? null : value}
-            enabled={!list?.loading}
+            enabled={!list?.loading && open}
             onChange={(next) => patch(next ?? none)}
           />
         );
