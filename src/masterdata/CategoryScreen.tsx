@@ -1,19 +1,10 @@
-import { connect } from 'react-redux';
-
 import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { ScreenProps } from '../shell/routes';
-import type { RootState } from '../shell/store';
-import {
-  addCategory,
-  deleteCategory,
-  getCategories,
-  updateCategory,
-  type CategoryForm,
-  type CategoryRecord,
-} from './categoryActions';
-import { NameCatalogue, type NameCatalogueTexts } from './PositionScreen';
+import { CatalogueScreen } from './CatalogueScreen';
+import { addCategory, deleteCategory, getCategories, updateCategory } from './categoryActions';
+import { nameCatalogue } from './nameCatalogue';
 
-const CATEGORY_TEXTS: NameCatalogueTexts = {
+const CATEGORIES = nameCatalogue({
   field: 'category_name',
   maxLength: FIELD_LIMITS.setupCategory.category_name,
   title: 'categoryList',
@@ -22,39 +13,13 @@ const CATEGORY_TEXTS: NameCatalogueTexts = {
   addKey: 'addCategoryTitle',
   editKey: 'editCategoryTitle',
   requiredKey: 'categoryNameRequired',
-};
+  list: 'categories',
+  getList: getCategories,
+  add: addCategory,
+  update: updateCategory,
+  remove: deleteCategory,
+});
 
-type Props = ScreenProps<'Category'> & {
-  categories: CategoryRecord[];
-  loading: boolean;
-  error: unknown;
-  getCategories: () => Promise<void>;
-  addCategory: (form: CategoryForm) => Promise<boolean>;
-  updateCategory: (form: CategoryForm) => Promise<boolean>;
-  deleteCategory: (id: unknown) => Promise<void>;
-};
-
-export function CategoryList({ navigation, categories, loading, error, ...actions }: Props) {
-  return (
-    <NameCatalogue
-      navigation={navigation}
-      records={categories}
-      loading={loading}
-      error={error}
-      texts={CATEGORY_TEXTS}
-      getList={actions.getCategories}
-      add={actions.addCategory}
-      update={actions.updateCategory}
-      remove={actions.deleteCategory}
-    />
-  );
+export default function CategoryScreen({ navigation }: ScreenProps<'Category'>) {
+  return <CatalogueScreen navigation={navigation} catalogue={CATEGORIES} />;
 }
-
-export default connect(
-  (state: RootState) => ({
-    categories: state.categories.categories as CategoryRecord[],
-    loading: state.categories.loading,
-    error: state.categories.error,
-  }),
-  { getCategories, addCategory, updateCategory, deleteCategory },
-)(CategoryList as never) as unknown as (props: ScreenProps<'Category'>) => React.JSX.Element;

@@ -1,103 +1,48 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../i18n';
 import { COLORS } from '../shell/colors';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
-import type { District } from './districtActions';
-import type { Division } from './divisionActions';
-import { ChoiceField, FormInput } from './list';
-import type { State } from './stateActions';
-import { chosen, TYPES } from './subDivision';
+import { FormInput, type FormRow } from './list';
 import type { SubDivisionForm } from './subDivisionActions';
 
 /** The add and edit dialogs' fields: state, district and division narrow each other in turn. */
-export function SubDivisionFields({
-  values,
-  change,
-  states,
-  districts,
-  divisions,
-}: {
-  values: SubDivisionForm;
-  change: (patch: Partial<SubDivisionForm>) => void;
-  states: State[];
-  districts: District[];
-  divisions: Division[];
-}) {
-  const { t } = useTexts();
-  const openState = values.state_id;
-  const openDistrict = values.district_id;
-  const districtOptions = useMemo(
-    () =>
-      chosen(openState)
-        ? (districts ?? [])
-            .filter((district) => district.state_id === openState)
-            .map((district) => ({ label: district.name, value: district.id }))
-        : [],
-    [districts, openState],
-  );
-  const divisionOptions = useMemo(
-    () =>
-      chosen(openDistrict)
-        ? (divisions ?? [])
-            .filter((division) => division.district_id === openDistrict)
-            .map((division) => ({ label: division.name, value: division.id }))
-        : [],
-    [divisions, openDistrict],
-  );
-  const stateOptions = useMemo(
-    () => (states ?? []).map((state) => ({ label: state.name, value: state.id })),
-    [states],
-  );
-  const typeOptions = TYPES.map((type) => ({ label: t(type), value: type as string }));
-  return (
-    <>
-      <ChoiceField
-        testID="ward-state"
-        prompt={t('selectState')}
-        options={stateOptions}
-        value={values.state_id}
-        onChange={(value) => change({ state_id: value, district_id: null, section_id: null })}
-      />
-      <ChoiceField
-        testID="ward-district"
-        prompt={t('selectDistrict')}
-        options={districtOptions}
-        enabled={chosen(values.state_id)}
-        value={values.district_id}
-        onChange={(value) => change({ district_id: value, section_id: null })}
-      />
-      <ChoiceField
-        testID="ward-division"
-        prompt={t('selectDivision')}
-        options={divisionOptions}
-        enabled={chosen(values.district_id)}
-        value={values.section_id}
-        onChange={(value) => change({ section_id: value })}
-      />
-      <ChoiceField
-        testID="ward-type"
-        prompt={t('selectType')}
-        options={typeOptions}
-        value={values.type}
-        onChange={(value) => change({ type: value ?? '' })}
-      />
-      <FormInput
-        testID="ward-name"
-        placeholder={t('Sub Division Number')}
-        maxLength={FIELD_LIMITS.setupSubsection.name}
-        value={values.name}
-        onChangeText={(text) => change({ name: text })}
-      />
-      <AreaInputs areas={values.areas} onChange={(areas) => change({ areas })} />
-    </>
-  );
-}
+export const WARD_FIELDS: readonly FormRow<SubDivisionForm>[] = [
+  { name: 'state_id', label: 'selectState', kind: 'picker', testID: 'ward-state' },
+  {
+    name: 'district_id',
+    label: 'selectDistrict',
+    kind: 'picker',
+    testID: 'ward-district',
+    within: 'state_id',
+  },
+  {
+    name: 'section_id',
+    label: 'selectDivision',
+    kind: 'picker',
+    testID: 'ward-division',
+    within: 'district_id',
+  },
+  { name: 'type', label: 'selectType', kind: 'picker', testID: 'ward-type', none: '' },
+  {
+    name: 'name',
+    label: 'Sub Division Number',
+    kind: 'text',
+    testID: 'ward-name',
+    maxLength: FIELD_LIMITS.setupSubsection.name,
+  },
+  { slot: 'areas' },
+];
 
 /** One input per area, numbered from 1; the last input cannot be removed. */
-function AreaInputs({ areas, onChange }: { areas: string[]; onChange: (areas: string[]) => void }) {
+export function AreaInputs({
+  areas,
+  onChange,
+}: {
+  areas: string[];
+  onChange: (areas: string[]) => void;
+}) {
   const { t } = useTexts();
   return (
     <View>
