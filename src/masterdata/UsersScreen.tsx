@@ -1,6 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { useTexts } from '../i18n';
 import { showNotice } from '../platform/notice';
@@ -8,7 +8,7 @@ import { COLORS } from '../shell/colors';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';
-import type { RootState } from '../shell/store';
+import type { AppDispatch, RootState } from '../shell/store';
 import {
   Card,
   CardActions,
@@ -66,17 +66,18 @@ const ROLE_MISSING = 'Please select a role for the user.';
 // an account without an id counts as 0 and goes after every numbered one
 const idValue = (user: User) => (user.id === undefined || user.id === '' ? 0 : Number(user.id));
 
-type Props = ScreenProps<'Users'> & {
-  users: UserRow[];
-  loading: boolean;
-  error: unknown;
-  getUsers: () => Promise<User[] | false>;
-  addUser: (fields: { mobile: string; role: string }) => Promise<boolean>;
-  updateUser: (user: User) => Promise<boolean>;
-  deleteUser: (id: User['id']) => Promise<boolean>;
-};
-
-export function UserList({ navigation, users, loading, error, ...actions }: Props) {
+/** The user accounts: searched, added, changed and deleted. */
+export default function UsersScreen({ navigation }: ScreenProps<'Users'>) {
+  const { users, loading, error } = useSelector(
+    (state: RootState) => ({
+      users: state.users.users as UserRow[],
+      loading: state.users.loading,
+      error: state.users.error,
+    }),
+    shallowEqual,
+  );
+  const dispatch = useDispatch<AppDispatch>();
+  const fetchUsers = useCallback(() => dispatch(getUsers()), [dispatch]);
   const { t } = useTexts();
   const [search, setSearch] = useState('');
   const [addOpen, setAddOpen] = useState(false);
@@ -86,7 +87,6 @@ export function UserList({ navigation, users, loading, error, ...actions }: Prop
   const [editOpen, setEditOpen] = useState(false);
   const [copy, setCopy] = useState<User | null>(null);
 
-  const { getUsers: fetchUsers } = actions;
   useComesIntoView(navigation, fetchUsers);
   const searched = useShownList(users, search, SEARCH_FIELDS);
   const shown = useMemo(() => [...searched].sort((a, b) => idValue(b) - idValue(a)), [searched]);
@@ -117,11 +117,11 @@ export function UserList({ navigation, users, loading, error, ...actions }: Prop
     setMarks(problems.marks);
     if (problems.marks.mobile || problems.marks.role) return;
     if (editing) {
-      if (copy && (await actions.updateUser(copy))) {
+      if (copy && (await dispatch(updateUser(copy)))) {
         setEditOpen(false);
         setCopy(null);
       }
-    } else if (await actions.addUser({ mobile, role })) clearAdd();
+    } else if (await dispatch(addUser({ mobile, role }))) clearAdd();
   }
 
   const renderModal = (editing: boolean) => {
@@ -190,7 +190,7 @@ export function UserList({ navigation, users, loading, error, ...actions }: Prop
                 setMarks({});
                 setEditOpen(true);
               }}
-              onDelete={() => confirmDelete(user.mobile, () => void actions.deleteUser(user.id))}
+              onDelete={() => confirmDelete(user.mobile, () => void dispatch(deleteUser(user.id)))}
             />
           </Card>
         )}
@@ -213,12 +213,3 @@ export function UserList({ navigation, users, loading, error, ...actions }: Prop
 const styles = StyleSheet.create({
   label: { fontWeight: 'bold', color: COLORS.black, marginBottom: 6 },
 });
-
-export default connect(
-  (state: RootState) => ({
-    users: state.users.users as UserRow[],
-    loading: state.users.loading,
-    error: state.users.error,
-  }),
-  { getUsers, addUser, updateUser, deleteUser },
-)(UserList as never) as unknown as (props: ScreenProps<'Users'>) => React.JSX.Element;
