@@ -26,13 +26,10 @@ import {
   GRIEVANCE_ENTRY,
   isContentActive,
 } from './contentActions';
-import ApplicationForm from './applicationForm';
+import ApplicationForm, { type ApplicationFormProps } from './applicationForm';
 
-/** What the landing screen hands the interested-candidate application dialog. */
-export interface ApplicationFormProps {
-  visible: boolean;
-  onClose: () => void;
-}
+// what the landing screen hands the application dialog
+export type { ApplicationFormProps };
 
 const connector = connect(
   (state: RootState) => ({

@@ -1,2 +1,2 @@
 // The public application form: the dialog with its state, its three tabs, picker items and look.
-export { default } from './ApplicationForm';
+export { default, type ApplicationFormProps } from './ApplicationForm';
