@@ -4,7 +4,7 @@ import type { SelectionParams } from '../shell/routes';
 
 type Id = number | string;
 
-interface ScopedForm {
+export interface ScopedForm {
   electionTypeId: Id | null;
   subsectionId: Id | null;
 }

@@ -1,38 +1,13 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTexts } from '../../i18n';
-import type { ElectionType } from '../../masterdata/electionActions';
 import { genders } from '../../masterdata/genders';
-import { Dialog, FormFields, SaveButton } from '../../masterdata/list';
-import type { SubDivision } from '../../masterdata/subDivisionActions';
-import { scopeSlot } from '../../organisation/ScopePickers';
+import { PersonFormDialog, type PersonDialogProps } from '../../organisation/PersonRegister';
 import { CANDIDATE_FIELDS, CANDIDATE_TYPES, type CandidateForm } from './rules';
 
 /** The add and edit dialog of a candidate, drawn from the register's table of fields. */
-export function CandidateFormDialog({
-  visible,
-  editing,
-  form,
-  onChange,
-  superAdmin,
-  electionTypes,
-  subDivisions,
-  busy,
-  onSave,
-  onClose,
-}: {
-  visible: boolean;
-  editing: boolean;
-  form: CandidateForm;
-  onChange: (patch: Partial<CandidateForm>) => void;
-  superAdmin: boolean;
-  electionTypes: ElectionType[];
-  subDivisions: SubDivision[];
-  busy: boolean;
-  onSave: () => void;
-  onClose: () => void;
-}) {
+export function CandidateFormDialog(dialog: PersonDialogProps<CandidateForm>) {
   const { t } = useTexts();
   const genderOptions = useMemo(
     () => genders.map((gender) => ({ label: t(gender.name), value: gender.name })),
@@ -43,23 +18,14 @@ export function CandidateFormDialog({
     [t],
   );
   return (
-    <Dialog
-      visible={visible}
-      title={editing ? t('editCandidate') : t('addCandidateTitle')}
-      onClose={onClose}
+    <PersonFormDialog
+      {...dialog}
+      titleKeys={['addCandidateTitle', 'editCandidate']}
       testID="candidate-dialog"
-    >
-      <ScrollView style={styles.formScroll} keyboardShouldPersistTaps="handled">
-        <FormFields
-          rows={CANDIDATE_FIELDS}
-          form={form}
-          onChange={onChange}
-          choices={{ gender: { options: genderOptions }, etype: { options: typeOptions } }}
-          slots={scopeSlot(superAdmin, { electionTypes, subDivisions }, form, onChange)}
-        />
-      </ScrollView>
-      <SaveButton label={editing ? t('update') : t('save')} busy={busy} onPress={onSave} />
-    </Dialog>
+      rows={CANDIDATE_FIELDS}
+      choices={{ gender: { options: genderOptions }, etype: { options: typeOptions } }}
+      scrollStyle={styles.formScroll}
+    />
   );
 }
 

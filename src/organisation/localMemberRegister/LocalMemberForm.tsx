@@ -1,41 +1,19 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTexts } from '../../i18n';
 import type { CategoryRecord } from '../../masterdata/categoryActions';
-import type { ElectionType } from '../../masterdata/electionActions';
-import { Dialog, FormFields, SaveButton } from '../../masterdata/list';
-import type { SubDivision } from '../../masterdata/subDivisionActions';
-import { scopeSlot } from '../ScopePickers';
+import { PersonFormDialog, type PersonDialogProps } from '../PersonRegister';
 import { LOCAL_MEMBER_FIELDS, type LocalMemberForm } from './rules';
 
 /** The add and edit dialog of a local member, drawn from the register's table of fields. */
 export function LocalMemberFormDialog({
-  visible,
-  editing,
-  form,
-  onChange,
-  superAdmin,
-  electionTypes,
-  subDivisions,
   categories,
   loadingCategories,
-  busy,
-  onSave,
-  onClose,
-}: {
-  visible: boolean;
-  editing: boolean;
-  form: LocalMemberForm;
-  onChange: (patch: Partial<LocalMemberForm>) => void;
-  superAdmin: boolean;
-  electionTypes: ElectionType[];
-  subDivisions: SubDivision[];
+  ...dialog
+}: PersonDialogProps<LocalMemberForm> & {
   categories: CategoryRecord[];
   loadingCategories: boolean;
-  busy: boolean;
-  onSave: () => void;
-  onClose: () => void;
 }) {
   const { t } = useTexts();
   const categoryOptions = useMemo(
@@ -43,23 +21,14 @@ export function LocalMemberFormDialog({
     [categories, t],
   );
   return (
-    <Dialog
-      visible={visible}
-      title={editing ? t('editLocalMemberTitle') : t('addLocalMemberTitle')}
-      onClose={onClose}
+    <PersonFormDialog
+      {...dialog}
+      titleKeys={['addLocalMemberTitle', 'editLocalMemberTitle']}
       testID="local-member-dialog"
-    >
-      <ScrollView style={styles.formScroll} keyboardShouldPersistTaps="handled">
-        <FormFields
-          rows={LOCAL_MEMBER_FIELDS}
-          form={form}
-          onChange={onChange}
-          choices={{ categoryId: { options: categoryOptions, loading: loadingCategories } }}
-          slots={scopeSlot(superAdmin, { electionTypes, subDivisions }, form, onChange)}
-        />
-      </ScrollView>
-      <SaveButton label={editing ? t('update') : t('save')} busy={busy} onPress={onSave} />
-    </Dialog>
+      rows={LOCAL_MEMBER_FIELDS}
+      choices={{ categoryId: { options: categoryOptions, loading: loadingCategories } }}
+      scrollStyle={styles.formScroll}
+    />
   );
 }
 

@@ -8,7 +8,6 @@ import { COLORS } from '../../shell/colors';
 import { imageURL } from '../../shell/settings';
 import { DetailRow } from '../../voters/WardFrame';
 import { formatDate } from '../formatDate';
-import type { MemberRecord } from '../memberActions';
 import { CallIcon, CardIcons, personStyles, SmsIcon } from '../PersonCard';
 import type { MergedMember } from './rules';
 
@@ -24,8 +23,8 @@ export const MemberCard = memo(function MemberCard({
 }: {
   member: MergedMember;
   ticked: boolean;
-  onEdit: (member: MemberRecord) => void;
-  onDelete: (member: MemberRecord) => void;
+  onEdit: (member: MergedMember) => void;
+  onDelete: (member: MergedMember) => void;
   onToggle: (member: MergedMember) => void;
   onMessage: (member: MergedMember) => void;
 }) {
