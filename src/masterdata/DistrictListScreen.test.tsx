@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FIELD_LIMITS } from '../shell/fieldLimits';
-import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { watchNotices } from '../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
+import { openCatalogue } from '../test-utils/catalogue';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
 import DistrictListScreen, { joinStates } from './DistrictListScreen';
 
@@ -20,18 +21,7 @@ const districts = [
 ];
 
 async function draw() {
-  const http = fakeHttp()
-    .on('POST', `${API}/setupStates/getall`, { status: 200, data: { data: states } })
-    .on('POST', `${API}/setupDistricts/getall`, { status: 200, data: { data: districts } });
-  const navigation = fakeNavigation();
-  renderWithStore(
-    <DistrictListScreen
-      navigation={navigation as never}
-      route={{ key: 'd', name: 'DistrictList' } as never}
-    />,
-    signedInStore(),
-  );
-  await act(async () => navigation.focus());
+  const { http } = await openCatalogue(DistrictListScreen, 'DistrictList', { states, districts });
   return http;
 }
 
@@ -89,18 +79,10 @@ test('the edit dialog starts on the district state and sends the record without 
 });
 
 test('an error of the states list shows when the districts list has none', async () => {
-  fakeHttp()
-    .on('POST', `${API}/setupStates/getall`, { status: 500, data: { message: 'states down' } })
-    .on('POST', `${API}/setupDistricts/getall`, { status: 200, data: { data: districts } });
-  const navigation = fakeNavigation();
-  renderWithStore(
-    <DistrictListScreen
-      navigation={navigation as never}
-      route={{ key: 'd', name: 'DistrictList' } as never}
-    />,
-    signedInStore(),
-  );
-  await act(async () => navigation.focus());
+  await openCatalogue(DistrictListScreen, 'DistrictList', {
+    states: { status: 500, data: { message: 'states down' } },
+    districts,
+  });
   expect(screen.getByText('errorFetchingData: states down')).toBeTruthy();
 });
 

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pickDocument } from '../platform/documentPicker';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
-import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { watchNotices } from '../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
+import { choose, openCatalogue, pickerLabels, shownIds } from '../test-utils/catalogue';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
 import DivisionListScreen from './DivisionListScreen';
 
@@ -29,29 +30,9 @@ const divisions = [
 ];
 
 async function draw() {
-  const http = fakeHttp()
-    .on('POST', `${API}/setupStates/getall`, { status: 200, data: { data: states } })
-    .on('POST', `${API}/setupDistricts/getall`, { status: 200, data: { data: districts } })
-    .on('POST', `${API}/setupSection/getall`, { status: 200, data: { data: divisions } })
-    .on('POST', `${API}/setupElectionTypes/list`, { status: 200, data: { data: types } });
-  const navigation = fakeNavigation();
-  renderWithStore(
-    <DivisionListScreen
-      navigation={navigation as never}
-      route={{ key: 'v', name: 'DivisionList' } as never}
-    />,
-    signedInStore(),
-  );
-  await act(async () => navigation.focus());
-  return http;
+  const lists = { states, districts, divisions, electionTypes: types };
+  return (await openCatalogue(DivisionListScreen, 'DivisionList', lists)).http;
 }
-
-const shownIds = () =>
-  screen.queryAllByTestId(/^card-\d+$/).map((card) => card.props.testID.slice(5));
-const labels = (testID: string) =>
-  screen.getByTestId(testID).props.items.map((item: { label: string }) => item.label);
-const choose = (testID: string, index: number) =>
-  fireEvent(screen.getByTestId(testID), 'valueChange', String(index - 1), index);
 
 let notices: ReturnType<typeof watchNotices>;
 beforeEach(() => {
@@ -95,13 +76,13 @@ describe('the add dialog', () => {
   test('the district picker follows the chosen state and is cleared by a new one', async () => {
     await draw();
     fireEvent.press(screen.getByTestId('list-add'));
-    expect(labels('division-district')).toEqual(['जिल्हा निवडा']);
+    expect(pickerLabels('division-district')).toEqual(['जिल्हा निवडा']);
     expect(screen.getByTestId('division-district-box').props['aria-disabled']).toBe(true);
     choose('division-state', 1);
-    expect(labels('division-district')).toEqual(['जिल्हा निवडा', 'Thane', 'Pune']);
+    expect(pickerLabels('division-district')).toEqual(['जिल्हा निवडा', 'Thane', 'Pune']);
     choose('division-district', 2);
     choose('division-state', 2);
-    expect(labels('division-district')).toEqual(['जिल्हा निवडा', 'North Goa']);
+    expect(pickerLabels('division-district')).toEqual(['जिल्हा निवडा', 'North Goa']);
     expect(screen.getByTestId('division-district').props.selectedIndex).toBe(0);
   });
 

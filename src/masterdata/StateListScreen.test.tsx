@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { pickDocument } from '../platform/documentPicker';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
-import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { watchNotices } from '../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
+import { openCatalogue, shownIds } from '../test-utils/catalogue';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
 import StateListScreen from './StateListScreen';
 
@@ -20,23 +21,8 @@ const states = [
   { id: 31, name: 'Kerala', map: null },
 ];
 
-async function draw(list: unknown = { data: states }) {
-  const http = fakeHttp().on('POST', LIST, { status: 200, data: list });
-  const navigation = fakeNavigation();
-  const store = signedInStore();
-  renderWithStore(
-    <StateListScreen
-      navigation={navigation as never}
-      route={{ key: 's', name: 'StateList' } as never}
-    />,
-    store,
-  );
-  await act(async () => navigation.focus());
-  return { http, navigation, store };
-}
-
-const shownIds = () =>
-  screen.queryAllByTestId(/^card-\d/).map((card) => card.props.testID.slice(5));
+const draw = (list: unknown = { data: states }) =>
+  openCatalogue(StateListScreen, 'StateList', { states: { status: 200, data: list } });
 
 beforeEach(() => {
   picker.mockReset();
@@ -83,30 +69,12 @@ test.each([
   [{ status: 200, data: { data: [] } }, 'noStatesFound'],
   [{ status: 500, data: { message: 'DB down' } }, 'errorFetchingData: DB down'],
 ])('answer %p shows %p', async (reply, text) => {
-  fakeHttp().on('POST', LIST, reply);
-  const navigation = fakeNavigation();
-  renderWithStore(
-    <StateListScreen
-      navigation={navigation as never}
-      route={{ key: 's', name: 'StateList' } as never}
-    />,
-    signedInStore(),
-  );
-  await act(async () => navigation.focus());
+  await openCatalogue(StateListScreen, 'StateList', { states: reply });
   expect(screen.getByText(text)).toBeTruthy();
 });
 
 test('shows the busy indicator, not the empty text, while the first list is on its way', async () => {
-  fakeHttp().on('POST', LIST, () => new Promise(() => undefined));
-  const navigation = fakeNavigation();
-  renderWithStore(
-    <StateListScreen
-      navigation={navigation as never}
-      route={{ key: 's', name: 'StateList' } as never}
-    />,
-    signedInStore(),
-  );
-  await act(async () => navigation.focus());
+  await openCatalogue(StateListScreen, 'StateList', { states: () => new Promise(() => undefined) });
   expect(screen.getByTestId('list-busy')).toBeTruthy();
   expect(screen.queryByText('noStatesFound')).toBeNull();
 });

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pickDocument } from '../platform/documentPicker';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
-import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import { watchNotices } from '../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
+import { choose, openCatalogue, pickerLabels, shownIds } from '../test-utils/catalogue';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
 import SubDivisionListScreen from './SubDivisionListScreen';
 
@@ -43,29 +44,10 @@ const wards = [
 ];
 
 async function draw() {
-  const http = fakeHttp()
-    .on('POST', `${API}/setupStates/getall`, { status: 200, data: { data: states } })
-    .on('POST', `${API}/setupDistricts/getall`, { status: 200, data: { data: districts } })
-    .on('POST', `${API}/setupSection/getall`, { status: 200, data: { data: divisions } })
-    .on('POST', `${API}/setupSubsection/getall`, { status: 200, data: { data: wards } });
-  const navigation = fakeNavigation();
-  renderWithStore(
-    <SubDivisionListScreen
-      navigation={navigation as never}
-      route={{ key: 'w', name: 'SubDivisionList' } as never}
-    />,
-    signedInStore(),
-  );
-  await act(async () => navigation.focus());
-  return http;
+  const lists = { states, districts, divisions, subDivisions: wards };
+  return (await openCatalogue(SubDivisionListScreen, 'SubDivisionList', lists)).http;
 }
 
-const shownIds = () =>
-  screen.queryAllByTestId(/^card-\d+$/).map((card) => card.props.testID.slice(5));
-const labels = (testID: string) =>
-  screen.getByTestId(testID).props.items.map((item: { label: string }) => item.label);
-const choose = (testID: string, index: number) =>
-  fireEvent(screen.getByTestId(testID), 'valueChange', String(index - 1), index);
 const disabled = (testID: string) => screen.getByTestId(`${testID}-box`).props['aria-disabled'];
 let notices: ReturnType<typeof watchNotices>;
 beforeEach(() => {
@@ -117,13 +99,13 @@ describe('the add dialog', () => {
     fireEvent.press(screen.getByTestId('list-add'));
     expect([disabled('ward-district'), disabled('ward-division')]).toEqual([true, true]);
     choose('ward-state', 1);
-    expect(labels('ward-district')).toEqual(['जिल्हा निवडा', 'Thane', 'Pune']);
+    expect(pickerLabels('ward-district')).toEqual(['जिल्हा निवडा', 'Thane', 'Pune']);
     expect(disabled('ward-division')).toBe(true);
     choose('ward-district', 1);
-    expect(labels('ward-division')).toEqual(['विभाग निवडा', 'Thane MC', 'Kalyan MC']);
+    expect(pickerLabels('ward-division')).toEqual(['विभाग निवडा', 'Thane MC', 'Kalyan MC']);
     choose('ward-division', 2);
     choose('ward-district', 2);
-    expect(labels('ward-division')).toEqual(['विभाग निवडा', 'Pune MC']);
+    expect(pickerLabels('ward-division')).toEqual(['विभाग निवडा', 'Pune MC']);
     expect(screen.getByTestId('ward-division').props.selectedIndex).toBe(0);
     choose('ward-state', 0);
     expect([disabled('ward-district'), disabled('ward-division')]).toEqual([true, true]);
@@ -235,19 +217,9 @@ test('the delete confirmation names the ward by its shown name; OK deletes by id
 });
 
 test('an empty list with an error shows both the error box and the empty text', async () => {
-  fakeHttp().on('POST', `${API}/setupSubsection/getall`, {
-    status: 500,
-    data: { message: 'down' },
+  await openCatalogue(SubDivisionListScreen, 'SubDivisionList', {
+    subDivisions: { status: 500, data: { message: 'down' } },
   });
-  const navigation = fakeNavigation();
-  renderWithStore(
-    <SubDivisionListScreen
-      navigation={navigation as never}
-      route={{ key: 'w', name: 'SubDivisionList' } as never}
-    />,
-    signedInStore(),
-  );
-  await act(async () => navigation.focus());
   expect(screen.getByText('errorFetchingData: down')).toBeTruthy();
   expect(screen.getByText('noSubDivisionsFound')).toBeTruthy();
 });
