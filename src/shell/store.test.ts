@@ -158,6 +158,16 @@ describe('a list drawn as it arrives', () => {
       { voters: rows, loading: false, error: 'down' },
       { arriving: false, arrived: 2, incomplete: true },
     ],
+    [
+      'a newer request that fails before its first records leaves the older ones marked incomplete',
+      [
+        part({ rows, arrived: 2 }),
+        { type: T.GET_VOTERS_REQUEST },
+        { type: T.GET_VOTERS_FAILURE, payload: 'down' },
+      ],
+      { voters: rows, loading: false, error: 'down' },
+      { arriving: false, arrived: 2, incomplete: true },
+    ],
   ])('%s', (_case, actions, voters, arrival) => {
     const state = run(initial(), { type: T.GET_VOTERS_REQUEST }, ...actions);
     expect(state.voters).toEqual(voters);

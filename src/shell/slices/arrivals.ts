@@ -47,8 +47,9 @@ function reducer(state: ArrivalsState = initialState, action: AnyAction): Arriva
       next = NONE;
       break;
     default:
-      // a failure before any record came leaves the list as it was
-      next = now.arriving ? { ...now, arriving: false } : now;
+      // a failure before any record of its own came leaves the list as it was: when that was
+      // an earlier answer still arriving, it stays incomplete
+      next = now.arriving ? { ...now, arriving: false, incomplete: true } : now;
   }
   return next === now ? state : { ...state, [list]: next };
 }
