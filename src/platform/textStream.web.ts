@@ -57,7 +57,8 @@ export async function streamText(request: TextRequest, receiver: TextReceiver): 
     if (!response.body) return;
     reader = response.body.getReader();
     const decoder = new TextDecoder();
-    let drawn = Date.now();
+    // the first piece is drawn at once: it may hold the first rows
+    let drawn = 0;
     try {
       for (;;) {
         heard();
