@@ -54,6 +54,12 @@ export interface Resource {
    * none of them names is removed: a resource that keeps uploads must list its columns here.
    */
   fileColumns?: { table: string; column: string }[];
+  /**
+   * The columns that keep a user account's id without a foreign key (a writer, a candidate's
+   * account, a meeting link). When an older database is brought up to ids that are never given
+   * twice, the accounts' counter starts past every id these still name.
+   */
+  userIdColumns?: { table: string; column: string }[];
   /** Routes on the API server. */
   api?: (app: FastifyInstance, ctx: Context) => void;
   /** Routes on the notification service. */

@@ -8,7 +8,7 @@ import type { Resource } from './context';
 // Tables that sign-in, the outbox and uploads need; record kinds bring their own (Resource.schema).
 const coreSchema = `
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   mobile TEXT NOT NULL UNIQUE,
   role TEXT NOT NULL CHECK (role IN ('superAdmin', 'Admin', 'voterListUser', 'candidate')),
   created_at TEXT NOT NULL
@@ -83,6 +83,7 @@ export function openDatabase(dbPath: string, resources: Resource[] = []): Databa
     step = 'write';
     db.exec(coreSchema);
     for (const resource of resources) if (resource.schema) db.exec(resource.schema);
+    keepIdsForever(db, resources);
     // a file that opens read-only (its mode, its folder, its disk) shows it only on a write
     const version = db.pragma('user_version', { simple: true }) as number;
     db.exec('BEGIN IMMEDIATE');
@@ -100,6 +101,71 @@ export function openDatabase(dbPath: string, resources: Resource[] = []): Databa
         ? `The database ${dbPath} is damaged (${reason}); restore it from a copy, or move it away to start with an empty one.`
         : `Cannot ${step === 'open' ? 'open' : 'write to'} the database ${dbPath}: ${reason}.`,
     );
+  }
+}
+
+const KEPT_IDS = /CREATE TABLE IF NOT EXISTS\s+(\w+)\s*\(\s*id INTEGER PRIMARY KEY AUTOINCREMENT/gi;
+const ID_KEY = /\bid\s+INTEGER\s+PRIMARY\s+KEY\b/i;
+
+/**
+ * Brings the tables whose schema gives each id once (AUTOINCREMENT) but whose file was made
+ * without it up to that, keeping every row and its id. SQLite cannot add AUTOINCREMENT to a
+ * column, so each such table is made anew beside the old one, in one transaction, with its
+ * indexes and triggers; its counter starts at its highest id, the accounts' past every id that
+ * other rows still name.
+ */
+function keepIdsForever(db: Database.Database, resources: Resource[]): void {
+  const wanted = [coreSchema, ...resources.map((r) => r.schema ?? '')].flatMap((schema) =>
+    [...schema.matchAll(KEPT_IDS)].map((match) => match[1]),
+  );
+  const storedSql = (table: string) =>
+    db
+      .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
+      .pluck()
+      .get(table) as string;
+  const stale = wanted.filter((table) => !/\bAUTOINCREMENT\b/i.test(storedSql(table)));
+  if (stale.length === 0) return;
+  const named = resources.flatMap((r) => r.userIdColumns ?? []);
+  // dropping a table with the foreign keys on would delete the rows that name it
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of stale) {
+        const sql = storedSql(table);
+        if (!ID_KEY.test(sql)) throw new Error(`the table ${table} has no id column to keep`);
+        const rebuilt = `${table}_rebuilt`;
+        const made = sql
+          .replace(/^CREATE TABLE\s+("[^"]+"|\w+)/i, `CREATE TABLE "${rebuilt}"`)
+          .replace(ID_KEY, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
+        // names from the schemas, never from a request
+        const others = db
+          .prepare(
+            "SELECT sql FROM sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL",
+          )
+          .pluck()
+          .all(table) as string[];
+        db.exec(made);
+        db.exec(`INSERT INTO "${rebuilt}" SELECT * FROM "${table}"`);
+        db.exec(`DROP TABLE "${table}"`);
+        db.exec(`ALTER TABLE "${rebuilt}" RENAME TO "${table}"`);
+        for (const other of others) db.exec(other);
+        const namers = table === 'users' ? named.filter((c) => tableExists(db, c.table)) : [];
+        const highest = Math.max(
+          0,
+          ...[
+            `SELECT max(id) FROM "${table}"`,
+            ...namers.map((c) => `SELECT max("${c.column}") FROM "${c.table}"`),
+          ].map((query) => Number(db.prepare(query).pluck().get() ?? 0)),
+        );
+        db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run(table);
+        db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(table, highest);
+      }
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
+        throw new Error('a row names a record that is not there');
+      }
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
   }
 }
 

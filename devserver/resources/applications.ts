@@ -70,7 +70,7 @@ const ID_FIELDS = ['electionTypeId', 'subsectionId', 'divisionId'] as const;
 const TEXT_NAMES = new Set(APPLICATION_TEXT_FIELDS.map(([name]) => name));
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS interested_candidates (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     ${APPLICATION_TEXT_FIELDS.map(([name]) => `"${name}" TEXT NOT NULL DEFAULT ''`).join(',\n    ')},
     electionTypeId INTEGER NOT NULL,
     subsectionId INTEGER NOT NULL,

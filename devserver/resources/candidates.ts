@@ -44,7 +44,7 @@ const FIELDS: [string, Rule][] = [
 
 // No foreign keys: a deleted catalogue entry leaves its candidates readable.
 const SCHEMA = `CREATE TABLE IF NOT EXISTS candidates (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     uid INTEGER NOT NULL,
     ${FIELDS.map(([name, rule]) =>
       rule.kind === 'ref' ? `"${name}" INTEGER NOT NULL` : `"${name}" TEXT NOT NULL DEFAULT ''`,
@@ -112,6 +112,7 @@ const quoted = (names: string[]) => names.map((n) => `"${n}"`);
 export const electioncandidates: Resource = {
   name: 'electioncandidates',
   schema: SCHEMA,
+  userIdColumns: [{ table: 'candidates', column: 'uid' }],
   api(app, ctx) {
     const base = '/api/electioncandidates';
 

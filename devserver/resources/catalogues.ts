@@ -21,7 +21,7 @@ export const states = catalogue({
   resource: 'setupStates',
   label: 'State',
   schema: `CREATE TABLE IF NOT EXISTS states (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     name TEXT NOT NULL,
     map TEXT
   );`,
@@ -36,7 +36,7 @@ export const districts = catalogue({
   resource: 'setupDistricts',
   label: 'District',
   schema: `CREATE TABLE IF NOT EXISTS districts (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     name TEXT NOT NULL,
     state_id INTEGER NOT NULL REFERENCES states(id),
     map TEXT
@@ -52,7 +52,7 @@ export const electionTypes = catalogue({
   resource: 'setupElectionTypes',
   label: 'Election type',
   schema: `CREATE TABLE IF NOT EXISTS election_types (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     name TEXT NOT NULL,
     year TEXT NOT NULL,
     is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1))
@@ -84,7 +84,7 @@ export const divisions = catalogue({
   resource: 'setupSection',
   label: 'Division',
   schema: `CREATE TABLE IF NOT EXISTS divisions (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     name TEXT NOT NULL,
     state_id INTEGER NOT NULL REFERENCES states(id),
     district_id INTEGER NOT NULL REFERENCES districts(id),
@@ -112,7 +112,7 @@ export const subdivisions = catalogue({
   resource: 'setupSubsection',
   label: 'Sub-division',
   schema: `CREATE TABLE IF NOT EXISTS subdivisions (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     name TEXT NOT NULL,
     state_id INTEGER NOT NULL REFERENCES states(id),
     district_id INTEGER NOT NULL REFERENCES districts(id),
@@ -142,7 +142,7 @@ export const positions = catalogue({
   resource: 'setupPositions',
   label: 'Position',
   schema: `CREATE TABLE IF NOT EXISTS positions (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     position_name TEXT NOT NULL,
     is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1))
   );`,
@@ -160,7 +160,7 @@ export const categories = catalogue({
   resource: 'setupCategory',
   label: 'Category',
   schema: `CREATE TABLE IF NOT EXISTS categories (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     category_name TEXT NOT NULL
   );`,
   fields: [{ name: 'category_name', rule: { kind: 'text', max: MAX.setupCategory.category_name } }],

@@ -13,7 +13,7 @@ const NAME_MAX = FIELD_LIMITS.electionLandingContent.contentName;
 export const LANDING_CONTENT_TABLE = 'landing_content';
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS ${LANDING_CONTENT_TABLE} (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     contentName TEXT NOT NULL,
     isactive INTEGER NOT NULL DEFAULT 1 CHECK (isactive IN (0, 1))
   );`;

@@ -1,7 +1,10 @@
 // The office's meeting schedule, and the candidates put on each meeting. Written by the super
 // administrator and administrators; a candidate reads only the meetings they are put on.
+import type Database from 'better-sqlite3';
+
 import { requireRole } from '../auth';
 import type { Resource } from '../context';
+import { tableExists } from '../db';
 import { checkText, checkTypedDay, fail, jsonBody, type JsonObject } from '../http';
 import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { idValue } from './catalogue';
@@ -10,7 +13,7 @@ const WRITERS = ['superAdmin', 'Admin'] as const;
 const MAX_LINKS = 5000;
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS meetings (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     title TEXT NOT NULL,
     venue TEXT NOT NULL,
     date TEXT NOT NULL,
@@ -57,9 +60,19 @@ type Meeting = {
   created_by: number;
 };
 
+/** A deleted account's meetings go with it: no later account reads them. */
+export function dropMeetingLinks(db: Database.Database, uid: number): void {
+  if (!tableExists(db, 'meeting_candidates')) return;
+  db.prepare('DELETE FROM meeting_candidates WHERE candidate_uid = ?').run(uid);
+}
+
 export const meetings: Resource = {
   name: 'electionmeetings',
   schema: SCHEMA,
+  userIdColumns: [
+    { table: 'meetings', column: 'created_by' },
+    { table: 'meeting_candidates', column: 'candidate_uid' },
+  ],
   api(app, ctx) {
     const base = '/api/electionmeetings';
 

@@ -73,7 +73,7 @@ function columns(fields: [string, Rule][]): string {
 
 // No foreign keys: a deleted catalogue entry leaves its people readable; ids are checked on write.
 const SCHEMA = `CREATE TABLE IF NOT EXISTS members (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     uid INTEGER NOT NULL,
     ${columns(MEMBER_FIELDS)},
     photo TEXT
@@ -81,7 +81,7 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS members (
   CREATE INDEX IF NOT EXISTS members_by_ward ON members (subsectionId);`;
 
 const LOCAL_SCHEMA = `CREATE TABLE IF NOT EXISTS local_members (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     uid INTEGER NOT NULL,
     ${columns(LOCAL_FIELDS)}
   );
@@ -204,6 +204,7 @@ export const electionmembers: Resource = {
   name: 'electionmembers',
   schema: SCHEMA,
   fileColumns: [{ table: 'members', column: 'photo' }],
+  userIdColumns: [{ table: 'members', column: 'uid' }],
   api(app, ctx) {
     const base = '/api/electionmembers';
 
@@ -263,6 +264,7 @@ export const electionmembers: Resource = {
 export const electionlocalmember: Resource = {
   name: 'electionlocalmember',
   schema: LOCAL_SCHEMA,
+  userIdColumns: [{ table: 'local_members', column: 'uid' }],
   api(app, ctx) {
     const base = '/api/electionlocalmember';
 

@@ -6,6 +6,7 @@ import { fail, jsonBody, mobileField, textField, type JsonObject } from '../http
 import { verifyLoginOtp } from '../otp';
 import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { idValue } from './catalogue';
+import { dropMeetingLinks } from './meetings';
 
 interface Account {
   id: number;
@@ -105,8 +106,11 @@ export const users: Resource = {
       const id = idValue(jsonBody(request).id, 'id');
       findAccount(id);
       if (id === me.id) fail(400, 'You cannot delete your own account.');
-      // its sessions and codes go with it (ON DELETE CASCADE)
-      ctx.db.prepare('DELETE FROM users WHERE id = ?').run(id);
+      ctx.db.transaction(() => {
+        // its meetings too, as its sessions and codes (ON DELETE CASCADE)
+        dropMeetingLinks(ctx.db, id);
+        ctx.db.prepare('DELETE FROM users WHERE id = ?').run(id);
+      })();
       return { message: 'User deleted' };
     });
   },

@@ -70,7 +70,7 @@ const textColumns = FIELDS.filter(([, rule]) => rule.kind !== 'ref')
 // No foreign keys: a ward or election type that is deleted leaves its voters readable, and the
 // ids are checked when a voter is written.
 const SCHEMA = `CREATE TABLE IF NOT EXISTS voters (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     uid INTEGER NOT NULL,
     ${textColumns},
     electionTypeId INTEGER NOT NULL,
@@ -165,6 +165,7 @@ export const voterlist: Resource = {
   name: 'voterlist',
   schema: SCHEMA,
   fileColumns: [{ table: 'voters', column: 'photo' }],
+  userIdColumns: [{ table: 'voters', column: 'uid' }],
   api(app, ctx) {
     const base = '/api/voterlist';
 
