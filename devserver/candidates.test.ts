@@ -2,7 +2,15 @@ import type { Role } from './context';
 import { resources } from './resources';
 import { demoCandidates, electioncandidates } from './resources/candidates';
 import { demoData, seedTable } from './seed';
-import { addUser, count, makeServers, request, signIn, type TestServers } from './test-helpers';
+import {
+  addUser,
+  count,
+  makeServers,
+  postJson,
+  request,
+  signIn,
+  type TestServers,
+} from './test-helpers';
 
 const people: Record<Role, string> = {
   superAdmin: '9999999999',
@@ -104,6 +112,115 @@ describe('round trips', () => {
     expect(answer.json().map((c: { id: number }) => c.id)).toEqual([3]);
     const none = await call('POST', 'getOpponent', { eyear: '2026', id: 1, subsectionId: 1 });
     expect(none.statusCode).toBe(404);
+  });
+});
+
+describe('a record and the candidate account of its mobile, whichever comes first', () => {
+  const send = (role: Role, method: string, url: string, body: unknown) =>
+    request(s.api, {
+      method,
+      url,
+      payload: JSON.stringify(body),
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[role]}` },
+    });
+  const account = async (mobile: string, role: Role) =>
+    (await send('superAdmin', 'POST', '/api/users/create', { mobile, role })).json().data
+      .id as number;
+  const record = async (mobile: string) =>
+    (await call('POST', 'create', newCandidate('Admin', { mobile }))).json().data.id as number;
+  const uidOf = (id: number) =>
+    (s.ctx.db.prepare('SELECT uid FROM candidates WHERE id = ?').get(id) as { uid: number }).uid;
+
+  test('a meeting put on the record reaches the candidate whose account came later', async () => {
+    const mobile = '9822600050';
+    const id = await record(mobile);
+    const candidate = await account(mobile, 'candidate');
+    // the register reads the uid from the list, as the app does
+    const listed = (await call('POST', 'getAll', { subsectionId: 2 })).json() as {
+      id: number;
+      uid: number;
+    }[];
+    const applied = await send('Admin', 'POST', '/api/electionmeetingcandidates/create', {
+      meetingId: 2,
+      candidateUids: [listed.find((c) => c.id === id)?.uid],
+    });
+    expect(applied.statusCode).toBe(201);
+    const token = await signIn(s, mobile);
+    const mine = await postJson(
+      s.api,
+      '/api/electionmeetings/meeting',
+      { uid: candidate },
+      { authorization: `Bearer ${token}` },
+    );
+    expect(mine.statusCode).toBe(200);
+    expect(mine.json().map((m: { id: number }) => m.id)).toEqual([2]);
+  });
+
+  // a record without an account holds a writer's id: here the super administrator's, who
+  // changed the account
+  const update = (id: number, mobile: string, role: Role) =>
+    send('superAdmin', 'PATCH', '/api/users/update', { id, mobile, role });
+  test.each([
+    { case: 'its mobile changes', change: (id: number) => update(id, '9822600061', 'candidate') },
+    {
+      case: 'its role changes',
+      change: (id: number, mobile: string) => update(id, mobile, 'Admin'),
+    },
+    {
+      case: 'it is deleted',
+      change: (id: number) => send('superAdmin', 'DELETE', '/api/users/delete', { id }),
+    },
+  ])('the record loses the account when $case', async ({ change }) => {
+    const mobile = '9822600051';
+    const candidate = await account(mobile, 'candidate');
+    const id = await record(mobile);
+    expect(uidOf(id)).toBe(candidate);
+    expect((await change(candidate, mobile)).statusCode).toBe(200);
+    expect(uidOf(id)).toBe(ids.superAdmin);
+    // the next case starts without the account
+    s.ctx.db.prepare("DELETE FROM users WHERE mobile IN ('9822600051', '9822600061')").run();
+  });
+
+  test('a writer who becomes a candidate reads none of the meetings put on its records', async () => {
+    const writer = await account('9822600070', 'Admin');
+    const writerToken = await signIn(s, '9822600070');
+    const created = await request(s.api, {
+      method: 'POST',
+      url: `${BASE}/create`,
+      payload: JSON.stringify({ ...newCandidate(), mobile: '9822600071', uid: writer }),
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${writerToken}` },
+    });
+    const id = created.json().data.id as number;
+    expect(uidOf(id)).toBe(writer);
+    await send('Admin', 'POST', '/api/electionmeetingcandidates/create', {
+      meetingId: 1,
+      candidateUids: [writer],
+    });
+    expect((await update(writer, '9822600070', 'candidate')).statusCode).toBe(200);
+    expect(uidOf(id)).toBe(ids.superAdmin);
+    const mine = await postJson(
+      s.api,
+      '/api/electionmeetings/meeting',
+      { uid: writer },
+      { authorization: `Bearer ${await signIn(s, '9822600070')}` },
+    );
+    expect(mine.statusCode).toBe(404);
+  });
+
+  test.each([
+    {
+      case: 'an account of another mobile takes its mobile',
+      mobile: '9822600064',
+      role: 'candidate',
+    },
+    { case: 'an account of its mobile becomes a candidate', mobile: '9822600055', role: 'Admin' },
+  ] as const)('the record takes the account when $case', async ({ mobile, role }) => {
+    const id = await record('9822600055');
+    expect(uidOf(id)).toBe(ids.Admin);
+    const other = await account(mobile, role);
+    expect((await update(other, '9822600055', 'candidate')).statusCode).toBe(200);
+    expect(uidOf(id)).toBe(other);
+    s.ctx.db.prepare('DELETE FROM users WHERE id = ?').run(other);
   });
 });
 

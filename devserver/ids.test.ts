@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import type { Context } from './context';
 import { openDatabase } from './db';
+import { startServers } from './main';
 import { resources } from './resources';
 import { demoCandidates } from './resources/candidates';
 import { createContext } from './servers';
@@ -164,6 +165,7 @@ describe('a database file made before ids were kept', () => {
     );
     user.run(1, '9999999999', 'superAdmin');
     user.run(2, '9000000001', 'Admin');
+    // made after the record of its mobile, which still holds the writer's id
     user.run(3, demoCandidates[0].mobile, 'candidate');
     old
       .prepare(
@@ -211,5 +213,24 @@ describe('a database file made before ids were kept', () => {
     expect(everyRow(again.db)).toEqual(kept);
     expect(addUser(again, '9822600104', 'candidate')).toBeGreaterThan(added);
     again.db.close();
+  });
+
+  test('at start, a candidate record made before its account takes the account’s id', async () => {
+    const { dbPath } = oldFile();
+    const running = await startServers({
+      ...quiet,
+      dbPath,
+      filesDir: path.join(dir, 'files'),
+      webPort: 0,
+      apiPort: 0,
+      servicePort: 0,
+    });
+    const uids = running.ctx.db.prepare('SELECT id, uid FROM candidates ORDER BY id').all();
+    await running.close();
+    expect(uids).toEqual([
+      { id: 1, uid: 3 },
+      { id: 2, uid: GONE },
+      ...demoCandidates.slice(2).map(({ id, uid }) => ({ id, uid })),
+    ]);
   });
 });

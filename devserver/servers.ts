@@ -12,6 +12,7 @@ import type { Context, Resource, Settings } from './context';
 import { openDatabase } from './db';
 import { installBasics, isMobile } from './http';
 import { resources as defaultResources } from './resources';
+import { linkCandidateRecords } from './resources/candidates';
 import { seed, type SeedReport } from './seed';
 import { removeOrphanUploads, uploadRoutes } from './uploads';
 import { viewerRoutes } from './viewer';
@@ -165,6 +166,8 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
     const orphans = removeOrphanUploads(ctx, resources);
     if (orphans > 0) ctx.log(`Removed ${orphans} stored file(s) that no record names.`);
     const seeded = seed(ctx);
+    // rows from an older file, or seeded, linked as the account routes link them
+    linkCandidateRecords(ctx.db);
     const { host } = ctx.settings;
     const plan = [
       ['web', await buildWebServer(ctx), ctx.settings.webPort],

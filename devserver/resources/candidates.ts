@@ -1,7 +1,10 @@
 // Candidates of the wards (JSON), read and written by the super administrator and
 // administrators. Lists answer with bare arrays and a 404 when nothing matches.
+import type Database from 'better-sqlite3';
+
 import { requireRole } from '../auth';
 import type { Context, Resource } from '../context';
+import { tableExists } from '../db';
 import { fail, jsonBody, typedText, type JsonObject, type TypedTextRule } from '../http';
 import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
 import { idValue } from './catalogue';
@@ -88,12 +91,31 @@ function valuesOf(ctx: Context, body: JsonObject): Values {
 /**
  * The uid a candidate is known by: the account of a signed-in candidate with the same mobile,
  * so that meetings applied by uid reach that candidate's dashboard; else the writer's own id.
+ * Whichever comes first, the record or the account, they are linked: see linkCandidateRecords.
  */
 export function candidateUid(ctx: Context, mobile: string, writer: number): number {
   const account = ctx.db
     .prepare("SELECT id FROM users WHERE mobile = ? AND role = 'candidate'")
     .get(mobile.trim()) as { id: number } | undefined;
   return account?.id ?? writer;
+}
+
+/** Candidate records take the id of the candidate account with their mobile, if they lack it. */
+export function linkCandidateRecords(db: Database.Database): void {
+  if (!tableExists(db, 'candidates')) return;
+  db.prepare(
+    `UPDATE candidates SET uid = a.id FROM users a
+      WHERE a.role = 'candidate' AND a.mobile = trim(candidates.mobile) AND candidates.uid <> a.id`,
+  ).run();
+}
+
+/**
+ * The records linked to a candidate account that went (or whose mobile or role changed) hold
+ * what a record without an account holds: the id of a writer, the one who made the change.
+ */
+export function unlinkCandidateRecords(db: Database.Database, account: number, writer: number) {
+  if (!tableExists(db, 'candidates')) return;
+  db.prepare('UPDATE candidates SET uid = ? WHERE uid = ?').run(writer, account);
 }
 
 function find(ctx: Context, id: number): Row {

@@ -5,6 +5,7 @@ import { isoTime } from '../db';
 import { fail, jsonBody, mobileField, textField, type JsonObject } from '../http';
 import { verifyLoginOtp } from '../otp';
 import { FIELD_LIMITS } from '../../src/shell/fieldLimits';
+import { linkCandidateRecords, unlinkCandidateRecords } from './candidates';
 import { idValue } from './catalogue';
 import { dropMeetingLinks } from './meetings';
 
@@ -68,10 +69,14 @@ export const users: Resource = {
       requireRole(request, ['superAdmin']);
       const { mobile, role } = accountFields(jsonBody(request));
       try {
-        const result = ctx.db
-          .prepare('INSERT INTO users (mobile, role, created_at) VALUES (?, ?, ?)')
-          .run(mobile, role, isoTime(ctx.now()));
-        const user = findAccount(Number(result.lastInsertRowid));
+        const id = ctx.db.transaction(() => {
+          const result = ctx.db
+            .prepare('INSERT INTO users (mobile, role, created_at) VALUES (?, ?, ?)')
+            .run(mobile, role, isoTime(ctx.now()));
+          linkCandidateRecords(ctx.db);
+          return Number(result.lastInsertRowid);
+        })();
+        const user = findAccount(id);
         return reply.code(201).send({ message: 'User created', data: user });
       } catch (error) {
         if (isUniqueClash(error)) fail(409, TAKEN);
@@ -92,7 +97,15 @@ export const users: Resource = {
           ctx.db
             .prepare('UPDATE users SET mobile = ?, role = ? WHERE id = ?')
             .run(mobile, role, id);
-          if (mobile !== stored.mobile || role !== stored.role) endSessions(ctx, id);
+          if (mobile !== stored.mobile || role !== stored.role) {
+            endSessions(ctx, id);
+            // what it held as a candidate of its old mobile, or as a writer, is no longer its own
+            if (stored.role === 'candidate' || role === 'candidate') {
+              unlinkCandidateRecords(ctx.db, id, me.id);
+            }
+            if (role !== stored.role) dropMeetingLinks(ctx.db, id);
+            linkCandidateRecords(ctx.db);
+          }
         })();
       } catch (error) {
         if (isUniqueClash(error)) fail(409, TAKEN);
@@ -104,9 +117,10 @@ export const users: Resource = {
     app.delete('/api/users/delete', async (request) => {
       const me = requireRole(request, ['superAdmin']);
       const id = idValue(jsonBody(request).id, 'id');
-      findAccount(id);
+      const account = findAccount(id);
       if (id === me.id) fail(400, 'You cannot delete your own account.');
       ctx.db.transaction(() => {
+        if (account.role === 'candidate') unlinkCandidateRecords(ctx.db, id, me.id);
         // its meetings too, as its sessions and codes (ON DELETE CASCADE)
         dropMeetingLinks(ctx.db, id);
         ctx.db.prepare('DELETE FROM users WHERE id = ?').run(id);
