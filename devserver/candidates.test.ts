@@ -6,8 +6,9 @@ import {
   addUser,
   count,
   makeServers,
-  postJson,
+  ownMeetings,
   request,
+  sendJson,
   signIn,
   type TestServers,
 } from './test-helpers';
@@ -117,12 +118,7 @@ describe('round trips', () => {
 
 describe('a record and the candidate account of its mobile, whichever comes first', () => {
   const send = (role: Role, method: string, url: string, body: unknown) =>
-    request(s.api, {
-      method,
-      url,
-      payload: JSON.stringify(body),
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[role]}` },
-    });
+    sendJson(s.api, method, url, body, tokens[role]);
   const account = async (mobile: string, role: Role) =>
     (await send('superAdmin', 'POST', '/api/users/create', { mobile, role })).json().data
       .id as number;
@@ -140,18 +136,14 @@ describe('a record and the candidate account of its mobile, whichever comes firs
       id: number;
       uid: number;
     }[];
+    const linked = listed.find((c) => c.id === id)?.uid;
+    expect(linked).toBe(candidate);
     const applied = await send('Admin', 'POST', '/api/electionmeetingcandidates/create', {
       meetingId: 2,
-      candidateUids: [listed.find((c) => c.id === id)?.uid],
+      candidateUids: [linked],
     });
     expect(applied.statusCode).toBe(201);
-    const token = await signIn(s, mobile);
-    const mine = await postJson(
-      s.api,
-      '/api/electionmeetings/meeting',
-      { uid: candidate },
-      { authorization: `Bearer ${token}` },
-    );
+    const mine = await ownMeetings(s, mobile);
     expect(mine.statusCode).toBe(200);
     expect(mine.json().map((m: { id: number }) => m.id)).toEqual([2]);
   });
@@ -198,12 +190,7 @@ describe('a record and the candidate account of its mobile, whichever comes firs
     });
     expect((await update(writer, '9822600070', 'candidate')).statusCode).toBe(200);
     expect(uidOf(id)).toBe(ids.superAdmin);
-    const mine = await postJson(
-      s.api,
-      '/api/electionmeetings/meeting',
-      { uid: writer },
-      { authorization: `Bearer ${await signIn(s, '9822600070')}` },
-    );
+    const mine = await ownMeetings(s, '9822600070');
     expect(mine.statusCode).toBe(404);
   });
 

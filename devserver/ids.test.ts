@@ -15,8 +15,8 @@ import { demoData, seedTable } from './seed';
 import {
   addUser,
   makeServers,
-  postJson,
-  request,
+  ownMeetings,
+  sendJson,
   signIn,
   tempDir,
   type TestServers,
@@ -72,12 +72,7 @@ describe('a deleted account', () => {
   });
 
   const as = (role: string, method: string, url: string, body: unknown) =>
-    request(s.api, {
-      method,
-      url,
-      payload: JSON.stringify(body),
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[role]}` },
-    });
+    sendJson(s.api, method, url, body, tokens[role]);
 
   test('leaves its id and its meetings to nobody', async () => {
     const created = await as('superAdmin', 'POST', '/api/users/create', {
@@ -100,14 +95,7 @@ describe('a deleted account', () => {
     });
     const id = next.json().data.id as number;
     expect(id).not.toBe(gone);
-    const token = await signIn(s, '9822600102');
-    const mine = await postJson(
-      s.api,
-      '/api/electionmeetings/meeting',
-      { uid: id },
-      { authorization: `Bearer ${token}` },
-    );
-    expect(mine.statusCode).toBe(404);
+    expect((await ownMeetings(s, '9822600102')).statusCode).toBe(404);
     // the links went with the account, not only out of sight
     expect(
       s.ctx.db.prepare('SELECT * FROM meeting_candidates WHERE candidate_uid = ?').all(gone),

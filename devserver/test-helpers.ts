@@ -188,6 +188,22 @@ export function postJson(
   });
 }
 
+/** A JSON request of any method, with a bearer token. */
+export function sendJson(
+  base: string,
+  method: string,
+  url: string,
+  body: unknown,
+  token: string,
+): Promise<Answer> {
+  return request(base, {
+    method,
+    url,
+    payload: JSON.stringify(body),
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+  });
+}
+
 export const SEND_OTP = '/api/ElectionNotification/sendotp';
 export const LOGIN = '/api/users/login';
 export const SMS_BULK = '/api/electionNotification/smsbulk';
@@ -217,6 +233,21 @@ export async function signIn(s: TestServers, mobile: string): Promise<string> {
   const answer = await login(s, mobile, lastCode(s, mobile));
   if (answer.statusCode !== 200) throw new Error(`login answered ${answer.statusCode}`);
   return answer.json().token as string;
+}
+
+/** A candidate's own meetings, asked as the dashboard asks: signed in, by the id sign-in gave. */
+export async function ownMeetings(s: TestServers, mobile: string): Promise<Answer> {
+  await sendOtp(s, mobile);
+  const session = (await login(s, mobile, lastCode(s, mobile))).json() as {
+    id: number;
+    token: string;
+  };
+  return postJson(
+    s.api,
+    '/api/electionmeetings/meeting',
+    { uid: session.id },
+    { authorization: `Bearer ${session.token}` },
+  );
 }
 
 /** A code that differs from the real one. */
