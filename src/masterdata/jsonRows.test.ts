@@ -41,7 +41,11 @@ const ENGLISH = [
 ];
 
 /** A ward answer as the server writes it, with names, escapes and numbers of every kind. */
-function wardAnswer(count: number, pretty = false): { text: string; records: object[] } {
+function wardAnswer(
+  count: number,
+  pretty = false,
+  nested = true,
+): { text: string; records: object[] } {
   const records = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     nameEnglish: ENGLISH[i % ENGLISH.length],
@@ -50,7 +54,8 @@ function wardAnswer(count: number, pretty = false): { text: string; records: obj
     age: 18 + (i % 70),
     weight: -1.5e-3 * (i + 1),
     boothAddressMar: 'शाळा क्र. ५, "नवी" पेठ\n',
-    flags: { green: '1', red: '0', list: [1, [2, { x: ']' }]] },
+    ...(nested ? { flags: { green: '1', red: '0', list: [1, [2, { x: ']' }]] } } : {}),
+    note: i % 7 === 0 ? 'ends "},{" here' : '',
     VIP: i % 2 === 0,
   }));
   const body = { data: records };
@@ -74,6 +79,11 @@ describe('rowReader', () => {
     ['an envelope without data', 'envelope', '{"message":"ok"}'],
     ['an empty list', 'envelope', '{"data":[]}'],
     ['white space everywhere', 'either', '\n { "data" :\t[ { "id" : 1 } ,\r\n { "id" : 2 } ] } \n'],
+    [
+      'texts that hold "},"',
+      'either',
+      '[{"id":1,"t":"a},{b"},{"id":2,"t":"},","u":{"v":[{}]}},{"id":3}]',
+    ],
     ['keys with escapes', 'envelope', '{"d\\u0061ta":[{"id":1}],"x\\"y":[2]}'],
     ['a text that is not JSON', 'either', '<html>'],
     ['an empty answer', 'either', ''],
@@ -87,9 +97,14 @@ describe('rowReader', () => {
     }
   });
 
-  test('random cuts of a realistic ward answer give exactly what JSON.parse gives', () => {
-    for (const pretty of [false, true]) {
-      const { text, records } = wardAnswer(60, pretty);
+  test.each([
+    ['flat records, as the server writes them', false, false],
+    ['records with nested values', false, true],
+    ['records written with white space', true, true],
+  ])(
+    'random cuts of a realistic ward answer of %s give exactly what JSON.parse gives',
+    (_case, pretty, nested) => {
+      const { text, records } = wardAnswer(60, pretty, nested);
       const expected = (JSON.parse(text) as { data: unknown[] }).data;
       expect(expected).toEqual(records);
       for (let seed = 1; seed <= 60; seed++) {
@@ -99,8 +114,8 @@ describe('rowReader', () => {
         const result = readPieces('envelope', cutAt(text, cuts));
         expect({ seed, ...result }).toEqual({ seed, rows: expected, finished: true });
       }
-    }
-  });
+    },
+  );
 
   test('one character at a time, surrogate pairs split, still reads every record', () => {
     const { text, records } = wardAnswer(12);
@@ -131,6 +146,10 @@ describe('rowReader', () => {
 
   test.each([
     ['a record that is not JSON', '{"data":[{"id":1},{"id":2x}]}'],
+    [
+      'a record that is not JSON after records that are',
+      '{"data":[{"id":1},{"id":2},{"id":3x},{"id":4}]}',
+    ],
     ['text where a key should be', '{"data":[{"id":1}], oops}'],
     ['a key without a colon', '{"data" [1]}'],
     ['a bracket that closes nothing', '{"data":[{"id":1},}]}'],

@@ -1,7 +1,7 @@
-// The records of a list answer, read from its text as it arrives. The scan only finds where
-// each record ends; the records themselves go to JSON.parse in batches, which is far quicker
-// than parsing them here, and text already parsed is let go, so no string of the whole answer
-// is ever held.
+// The records of a list answer, read from its text as it arrives. The records go to JSON.parse
+// in batches, which is far quicker than parsing them here: as far as the last place where a
+// record seems to end when that holds, else as far as a scan finds their ends. Text already
+// parsed is let go, so no string of the whole answer is ever held.
 import type { ListShape } from './request';
 
 /** An answer whose text is not the JSON it began as. */
@@ -25,6 +25,8 @@ const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
 const OPEN_BRACKET = 91;
 const CLOSE_BRACKET = 93;
+// an answer whose records hold "}," in texts or nested values is scanned after this many
+const MAX_MISSES = 3;
 
 function isBlank(code: number): boolean {
   return code === 32 || code === 10 || code === 13 || code === 9;
@@ -78,6 +80,8 @@ export function rowReader(shape: ListShape): RowReader {
   // the records scanned but not yet parsed: from the first one's start to the last one's end
   let batchStart = -1;
   let batchEnd = -1;
+  // quick parses that found their cut was not between records
+  let misses = 0;
 
   /** Scans on in the value that began at `valueStart`; its end, or -1 when the text runs out. */
   function scanValue(): number {
@@ -127,6 +131,29 @@ export function rowReader(shape: ListShape): RowReader {
     for (let i = 0; i < parsed.length; i++) into.push(parsed[i]);
     batchStart = -1;
     batchEnd = -1;
+  }
+
+  /**
+   * The records from `at` to the last "}," of the text, parsed at once when that is where a
+   * record ends, which lets JSON.parse do the scan. Where it is not (the "}," is inside a
+   * text or a nested value), that text is not whole JSON and the parse fails: the scan then
+   * finds the ends itself, and after a few such misses the answer is scanned throughout.
+   */
+  function quickRows(out: unknown[]): boolean {
+    if (misses >= MAX_MISSES) return false;
+    const cut = text.lastIndexOf('},');
+    if (cut < at) return false;
+    takeBatch(out);
+    let parsed: unknown[];
+    try {
+      parsed = JSON.parse(`[${text.slice(at, cut + 1)}]`) as unknown[];
+    } catch {
+      misses++;
+      return false;
+    }
+    for (let i = 0; i < parsed.length; i++) out.push(parsed[i]);
+    at = cut + 1;
+    return true;
   }
 
   function push(piece: string): unknown[] {
@@ -201,7 +228,7 @@ export function rowReader(shape: ListShape): RowReader {
             at++;
           } else if (code === COMMA) {
             at++;
-          } else {
+          } else if (!quickRows(out)) {
             startValue();
           }
           break;
