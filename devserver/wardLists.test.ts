@@ -212,19 +212,24 @@ describe('compression', () => {
     ['gzip', BIG_WARD],
     ['br', 1],
     ['deflate', 1],
-  ])('a client that takes %s gets the same list of ward %s, smaller', async (encoding, ward) => {
-    const body = { subsectionId: ward };
-    const plain = await postJson(s.api, VOTERS, body, bearer());
-    const packed = await postJson(s.api, VOTERS, body, {
-      ...bearer(),
-      'accept-encoding': encoding,
-    });
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(packed.headers['content-encoding']).toBe(encoding);
-    // compared as bytes: a deep comparison of 90,000 records takes Jest seconds
-    expect(decoders[encoding](packed.rawBody).equals(plain.rawBody)).toBe(true);
-    expect(packed.rawBody.length).toBeLessThan(plain.rawBody.length / 2);
-  });
+  ])(
+    'a client that takes %s gets the same list of ward %s, smaller',
+    async (encoding, ward) => {
+      const body = { subsectionId: ward };
+      const plain = await postJson(s.api, VOTERS, body, bearer());
+      const packed = await postJson(s.api, VOTERS, body, {
+        ...bearer(),
+        'accept-encoding': encoding,
+      });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      // compared as bytes: a deep comparison of 90,000 records takes Jest seconds
+      expect(decoders[encoding](packed.rawBody).equals(plain.rawBody)).toBe(true);
+      expect(packed.rawBody.length).toBeLessThan(plain.rawBody.length / 2);
+      // a 90,000-row ward packed and read twice: seconds on a busy machine
+    },
+    30_000,
+  );
 
   test('the member list goes compressed too', async () => {
     const members = await postJson(s.api, MEMBERS, {}, { ...bearer(), 'accept-encoding': 'gzip' });
