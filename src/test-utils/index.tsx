@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Alert } from 'react-native';
@@ -86,6 +86,52 @@ export async function resetLanguage() {
   await changeLanguage('mr');
 }
 
+/** A ward as the selection flow hands it to a ward screen: election, division and ward. */
+export const WARD_SEVEN = {
+  selectedYear: '2026',
+  selectedElectionType: 'Mahanagar Palika',
+  electionTypeId: 1,
+  divisionName: 'Pune Municipal coorporation',
+  subDivisionId: 7,
+  selectedPrabhaagName: 'Prabhag no. 7',
+};
+
+/** The server answers the super administrator's scope pickers with one election type and ward seven. */
+export function answerScopeLists(http: ReturnType<typeof fakeHttp>) {
+  return http
+    .on('POST', 'http://127.0.0.1:3001/api/setupElectionTypes/list', {
+      status: 200,
+      data: { data: [{ id: 1, name: 'Mahanagar Palika', year: 2026, is_active: 1 }] },
+    })
+    .on('POST', 'http://127.0.0.1:3001/api/setupSubsection/getall', {
+      status: 200,
+      data: { data: [{ id: 7, name: 'Prabhag no. 7' }] },
+    });
+}
+
+/** Draws a screen for a signed-in user of the role on route parameters, as it comes into view. */
+export async function openScreen(Screen: ComponentType<never>, role: string, params?: object) {
+  const navigation = fakeNavigation();
+  const store = signedInStore(role);
+  const Drawn = Screen as ComponentType<{ navigation: never; route: never }>;
+  renderWithStore(<Drawn navigation={navigation as never} route={{ params } as never} />, store);
+  await act(async () => navigation.focus());
+  return { store, navigation };
+}
+
+/** The cards of a register whose test ids are the prefix and the record's id. */
+export function cardsOf(prefix: string) {
+  const pattern = new RegExp(`^${prefix}-\\d+$`);
+  return {
+    /** the ids of the cards shown, in their order */
+    shownIds: () =>
+      screen
+        .queryAllByTestId(pattern)
+        .map((card) => Number(String(card.props.testID).slice(prefix.length + 1))),
+    card: (id: number) => within(screen.getByTestId(`${prefix}-${id}`)),
+  };
+}
+
 /**
  * Opens a voter screen of the given role on route parameters, with the server answering
  * every voter list request with fresh copies of `voters`, as a parsed body is, or with an
@@ -103,12 +149,6 @@ export async function openVoterScreen(
   const http = fakeHttp().on('POST', 'http://127.0.0.1:3001/api/voterlist/getall', () =>
     answer ? answer.reply : { status: 200, data: { data: voters.map((voter) => ({ ...voter })) } },
   );
-  const navigation = fakeNavigation();
-  const Drawn = Screen as ComponentType<{ navigation: never; route: never }>;
-  renderWithStore(
-    <Drawn navigation={navigation as never} route={{ params } as never} />,
-    signedInStore(role),
-  );
-  await act(async () => navigation.focus());
+  const { navigation } = await openScreen(Screen, role, params);
   return { http, navigation };
 }

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { changeLanguage } from '../../i18n';
 import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import {
-  fakeNavigation,
-  renderWithStore,
+  cardsOf,
+  openScreen,
   resetLanguage,
-  signedInStore,
+  WARD_SEVEN as ward,
   watchNotices,
 } from '../../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
@@ -29,14 +29,6 @@ const MEETINGS = `${API}/electionmeetings/getAll`;
 const APPLICATIONS = `${API}/electionintrestedcandidates/getAll`;
 const LINK = `${API}/electionmeetingcandidates/create`;
 const SMS = 'http://127.0.0.1:3031/api/electionNotification/smsbulk';
-const ward = {
-  selectedYear: '2026',
-  selectedElectionType: 'Mahanagar Palika',
-  electionTypeId: 1,
-  divisionName: 'Pune Municipal coorporation',
-  subDivisionId: 7,
-  selectedPrabhaagName: 'Prabhag no. 7',
-};
 const candidates = [
   {
     id: 1,
@@ -97,18 +89,9 @@ async function draw(role: string, params?: object, extra?: (http: Http) => void)
     .on('POST', `${API}/setupElectionTypes/list`, { status: 200, data: { data: [] } })
     .on('POST', `${API}/setupSubsection/getall`, { status: 200, data: { data: [] } });
   extra?.(http);
-  const navigation = fakeNavigation();
-  const store = signedInStore(role);
-  renderWithStore(
-    <CandidateScreen navigation={navigation as never} route={{ params } as never} />,
-    store,
-  );
-  await act(async () => navigation.focus());
-  return { http, store, navigation };
+  return { http, ...(await openScreen(CandidateScreen, role, params)) };
 }
-const shownIds = () =>
-  screen.queryAllByTestId(/^candidate-\d+$/).map((c) => Number(c.props.testID.slice(10)));
-const card = (id: number) => within(screen.getByTestId(`candidate-${id}`));
+const { shownIds, card } = cardsOf('candidate');
 const sentTo = (http: Http, url: string) => http.sent.filter((r) => r.url === url);
 
 let notices: ReturnType<typeof watchNotices>;

@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { changeLanguage } from '../../i18n';
 import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import {
-  fakeNavigation,
-  renderWithStore,
+  answerScopeLists,
+  cardsOf,
+  openScreen,
   resetLanguage,
-  signedInStore,
+  WARD_SEVEN as ward,
   watchNotices,
 } from '../../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
@@ -22,14 +23,6 @@ import LocalMemberScreen from './LocalMemberScreen';
 const API = 'http://127.0.0.1:3001/api';
 const LIST = `${API}/electionlocalmember/list`;
 const SMS = 'http://127.0.0.1:3031/api/electionNotification/smsbulk';
-const ward = {
-  selectedYear: '2026',
-  selectedElectionType: 'Mahanagar Palika',
-  electionTypeId: 1,
-  divisionName: 'Pune Municipal coorporation',
-  subDivisionId: 7,
-  selectedPrabhaagName: 'Prabhag no. 7',
-};
 const categories = [
   { id: 1, category_name: 'Society Secretary' },
   { id: 2, category_name: 'President of the Society' },
@@ -63,30 +56,13 @@ async function draw(
   params?: object,
   extra?: (http: ReturnType<typeof fakeHttp>) => void,
 ) {
-  const http = fakeHttp()
+  const http = answerScopeLists(fakeHttp())
     .on('POST', LIST, { status: 200, data: { data: locals } })
-    .on('POST', `${API}/setupCategory/getall`, { status: 200, data: { data: categories } })
-    .on('POST', `${API}/setupElectionTypes/list`, {
-      status: 200,
-      data: { data: [{ id: 1, name: 'Mahanagar Palika', year: 2026, is_active: 1 }] },
-    })
-    .on('POST', `${API}/setupSubsection/getall`, {
-      status: 200,
-      data: { data: [{ id: 7, name: 'Prabhag no. 7' }] },
-    });
+    .on('POST', `${API}/setupCategory/getall`, { status: 200, data: { data: categories } });
   extra?.(http);
-  const navigation = fakeNavigation();
-  const store = signedInStore(role);
-  renderWithStore(
-    <LocalMemberScreen navigation={navigation as never} route={{ params } as never} />,
-    store,
-  );
-  await act(async () => navigation.focus());
-  return { http, store };
+  return { http, ...(await openScreen(LocalMemberScreen, role, params)) };
 }
-const shownIds = () =>
-  screen.queryAllByTestId(/^local-member-\d+$/).map((c) => Number(c.props.testID.slice(13)));
-const card = (id: number) => within(screen.getByTestId(`local-member-${id}`));
+const { shownIds, card } = cardsOf('local-member');
 
 beforeAll(() => changeLanguage('en'));
 afterAll(resetLanguage);

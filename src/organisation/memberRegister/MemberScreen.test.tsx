@@ -4,10 +4,11 @@ import { changeLanguage } from '../../i18n';
 import { pickDocument } from '../../platform/documentPicker';
 import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import {
-  fakeNavigation,
-  renderWithStore,
+  answerScopeLists,
+  cardsOf,
+  openScreen,
   resetLanguage,
-  signedInStore,
+  WARD_SEVEN as ward,
   watchNotices,
 } from '../../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
@@ -20,14 +21,6 @@ jest.mock('../../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 
 const API = 'http://127.0.0.1:3001/api';
 const SMS = 'http://127.0.0.1:3031/api/electionNotification/smsbulk';
-const ward = {
-  selectedYear: '2026',
-  selectedElectionType: 'Mahanagar Palika',
-  electionTypeId: 1,
-  divisionName: 'Pune Municipal coorporation',
-  subDivisionId: 7,
-  selectedPrabhaagName: 'Prabhag no. 7',
-};
 const positions = [
   { id: 1, position_name: 'President' },
   { id: 2, position_name: 'Secretary' },
@@ -60,30 +53,13 @@ async function draw(
   params?: object,
   extra?: (http: ReturnType<typeof fakeHttp>) => void,
 ) {
-  const http = fakeHttp()
+  const http = answerScopeLists(fakeHttp())
     .on('POST', `${API}/electionmembers/list`, { status: 200, data: { data: members } })
-    .on('POST', `${API}/setupPositions/getall`, { status: 200, data: { data: positions } })
-    .on('POST', `${API}/setupElectionTypes/list`, {
-      status: 200,
-      data: { data: [{ id: 1, name: 'Mahanagar Palika', year: 2026, is_active: 1 }] },
-    })
-    .on('POST', `${API}/setupSubsection/getall`, {
-      status: 200,
-      data: { data: [{ id: 7, name: 'Prabhag no. 7' }] },
-    });
+    .on('POST', `${API}/setupPositions/getall`, { status: 200, data: { data: positions } });
   extra?.(http);
-  const navigation = fakeNavigation();
-  const store = signedInStore(role);
-  renderWithStore(
-    <MemberScreen navigation={navigation as never} route={{ params } as never} />,
-    store,
-  );
-  await act(async () => navigation.focus());
-  return { http, store, navigation };
+  return { http, ...(await openScreen(MemberScreen, role, params)) };
 }
-const shownIds = () =>
-  screen.queryAllByTestId(/^member-\d+$/).map((card) => Number(card.props.testID.slice(7)));
-const card = (id: number) => within(screen.getByTestId(`member-${id}`));
+const { shownIds, card } = cardsOf('member');
 
 beforeAll(() => changeLanguage('en'));
 afterAll(resetLanguage);
