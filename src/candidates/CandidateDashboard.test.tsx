@@ -2,9 +2,17 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { lookup } from '../i18n';
 import { LOGIN_SUCCESS } from '../shell/actionTypes';
-import { createAppStore, fakeNavigation, renderWithStore, watchNotices } from '../test-utils';
+import {
+  createAppStore,
+  fakeClockEachTest,
+  fakeNavigation,
+  renderWithStore,
+  watchNotices,
+} from '../test-utils';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import CandidateDashboard from './CandidateDashboard';
+
+fakeClockEachTest();
 
 const MEETINGS = 'http://127.0.0.1:3001/api/electionmeetings/meeting';
 

@@ -1,10 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FIELD_LIMITS } from '../shell/fieldLimits';
-import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import {
+  fakeClockEachTest,
+  fakeNavigation,
+  renderWithStore,
+  signedInStore,
+  watchNotices,
+} from '../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import ContentManagementScreen from './ContentManagementScreen';
+
+fakeClockEachTest();
 
 const API = 'http://127.0.0.1:3001/api/electionLandingContent';
 const LIST = `${API}/getAll`;

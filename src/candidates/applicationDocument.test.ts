@@ -4,6 +4,7 @@ import { changeLanguage } from '../i18n';
 import { printHtml } from '../platform/print';
 import { imgBaseURL } from '../shell/settings';
 import { resetLanguage, watchNotices } from '../test-utils';
+import { catchConsole } from '../test-utils/console';
 import type { CandidateApplication } from './applicationActions';
 import {
   applicationImageURL,
@@ -229,7 +230,9 @@ describe('printing', () => {
   ])('shows a failed print from %s and does not throw', async (_name, run, title) => {
     printed.mockRejectedValue(new Error('cancelled'));
     const notices = watchNotices();
+    const warned = catchConsole('warn');
     await expect(run()).resolves.toBeUndefined();
     expect(notices.last()).toMatchObject({ title, message: 'Failed to generate PDF' });
+    expect(warned.text()).toBe('Application document failed: Error');
   });
 });

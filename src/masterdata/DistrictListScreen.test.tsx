@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FIELD_LIMITS } from '../shell/fieldLimits';
-import { watchNotices } from '../test-utils';
+import { fakeClockEachTest, watchNotices } from '../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { openCatalogue } from '../test-utils/catalogue';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
 import DistrictListScreen, { joinStates } from './DistrictListScreen';
+
+fakeClockEachTest();
 
 jest.mock('../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 

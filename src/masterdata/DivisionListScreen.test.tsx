@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pickDocument } from '../platform/documentPicker';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
-import { watchNotices } from '../test-utils';
+import { fakeClockEachTest, watchNotices } from '../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { choose, openCatalogue, pickerLabels, shownIds } from '../test-utils/catalogue';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
@@ -10,6 +10,7 @@ import DivisionListScreen from './DivisionListScreen';
 
 jest.mock('../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 const picker = pickDocument as jest.Mock;
+fakeClockEachTest();
 
 const API = 'http://127.0.0.1:3001/api';
 const states = [

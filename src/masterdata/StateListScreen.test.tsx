@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { pickDocument } from '../platform/documentPicker';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
-import { watchNotices } from '../test-utils';
+import { fakeClockEachTest, watchNotices } from '../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { openCatalogue, shownIds } from '../test-utils/catalogue';
 import { fakeHttp, formParts } from '../test-utils/fakeHttp';
 import StateListScreen from './StateListScreen';
+
+fakeClockEachTest();
 
 jest.mock('../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 const picker = pickDocument as jest.Mock;

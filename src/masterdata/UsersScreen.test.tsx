@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { changeLanguage } from '../i18n';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
 import {
+  fakeClockEachTest,
   fakeNavigation,
   renderWithStore,
   resetLanguage,
@@ -12,6 +13,8 @@ import {
 import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import UsersScreen from './UsersScreen';
+
+fakeClockEachTest();
 
 const API = 'http://127.0.0.1:3001/api/users';
 const users = [

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
 import {
   createAppStore,
+  fakeClockEachTest,
   fakeNavigation,
   renderWithStore,
   signedInStore,
@@ -19,6 +20,8 @@ import {
   updateElectionType,
 } from './electionActions';
 import ElectionListScreen, { electionProblem } from './ElectionListScreen';
+
+fakeClockEachTest();
 
 const API = 'http://127.0.0.1:3001/api/setupElectionTypes';
 const types = [

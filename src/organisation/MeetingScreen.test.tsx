@@ -2,10 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { lookup } from '../i18n';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
-import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import {
+  fakeClockEachTest,
+  fakeNavigation,
+  renderWithStore,
+  signedInStore,
+  watchNotices,
+} from '../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../test-utils/boxLimits';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import MeetingScreen from './MeetingScreen';
+
+fakeClockEachTest();
 
 const API = 'http://127.0.0.1:3001/api/electionmeetings';
 const LIST = `${API}/getAll`;

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { watchNotices } from '../test-utils';
+import { catchConsole } from '../test-utils/console';
 import { handleCall } from './dialer';
 
 describe('handleCall', () => {
@@ -29,10 +30,12 @@ describe('handleCall', () => {
     ['a failing dialer', '98220', new Error('boom'), 'Could not initiate the phone call.'],
   ])('%s: an Error notice, no call', async (_case, mobile, answer, message) => {
     const notices = watchNotices();
+    const warned = catchConsole('warn');
     if (answer instanceof Error) canOpen.mockRejectedValue(answer);
     else if (answer === false) canOpen.mockResolvedValue(false);
     await handleCall(mobile);
     expect(open).not.toHaveBeenCalled();
     expect(notices.last()).toMatchObject({ title: 'Error', message });
+    expect(warned.text()).toBe(answer instanceof Error ? 'Phone call failed: Error' : '');
   });
 });

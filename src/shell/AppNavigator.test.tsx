@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, resetLanguage } from '../test-utils';
+import { fakeClockEachTest, renderApp, resetLanguage } from '../test-utils';
 import { LOGIN_SUCCESS } from './actionTypes';
 import { linking, redirectFor, ROUTES } from './AppNavigator';
 import { ROUTE_NAMES } from './routes';
+
+fakeClockEachTest();
 
 afterEach(resetLanguage);
 
@@ -55,7 +57,7 @@ test('the super administrator menu lists fourteen tiles in order and opens them 
   await act(() => fireEvent.press(screen.getByTestId('language-toggle')));
   expect(screen.getByText('Voters')).toBeTruthy();
   expect(screen.getByText('Content Management')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('tile-Voters'));
+  await act(async () => fireEvent.press(screen.getByTestId('tile-Voters')));
   expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Voters', params: undefined });
 });
 

@@ -8,6 +8,7 @@ import { updateMember } from '../organisation/memberActions';
 import { birthdayRequest, sendSms, smsSendRunning, SMS_BULK_URL } from '../voters/bulkSms';
 import { deleteVoter, getVoters } from '../voters/voterActions';
 import { getUsers } from '../masterdata/userActions';
+import { catchConsole } from '../test-utils/console';
 import { fakeHttp, holdFirst } from '../test-utils/fakeHttp';
 import { LOGIN_SUCCESS } from './actionTypes';
 import Header from './Header';
@@ -101,7 +102,7 @@ describe('sign-out', () => {
   test('a device store that cannot be cleared does not keep the user signed in', async () => {
     const notices = watchNotices();
     jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = catchConsole('warn');
     const navigation = fakeNavigation();
     const store = signedIn();
     renderWithStore(<Header navigation={navigation} showLogoutButton />, store);
@@ -109,6 +110,7 @@ describe('sign-out', () => {
     notices.press('लॉगआउट करा');
     await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
     expect(store.getState().auth.token).toBeNull();
+    expect(warned.text()).toBe('Clearing the device store failed: Error');
   });
 
   const API = 'http://127.0.0.1:3001/api';
@@ -202,6 +204,7 @@ describe('sign-out', () => {
 
   test('a bulk send answering after sign-out shows nothing and releases the one-send guard', async () => {
     const notices = watchNotices();
+    const warned = catchConsole('warn');
     const http = fakeHttp();
     const held = holdFirst(http, 'POST', SMS_BULK_URL);
     const navigation = fakeNavigation();
@@ -214,6 +217,7 @@ describe('sign-out', () => {
     expect(await sent).toBe(false);
     expect(notices.spy).not.toHaveBeenCalled();
     expect(smsSendRunning()).toBe(false);
+    expect(warned.text()).toBe('bulk SMS failed: CanceledError');
   });
 
   async function signOutThrough(

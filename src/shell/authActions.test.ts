@@ -1,4 +1,5 @@
 import { createAppStore } from '../test-utils';
+import { catchConsole } from '../test-utils/console';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import { getOtp, handleLogin } from './authActions';
 
@@ -23,36 +24,38 @@ describe('getOtp', () => {
     expect(store.getState()).toBe(before);
   });
 
+  // the failure's line holds its status and message only
   test.each([
-    [
-      { status: 200, data: {} },
-      { success: true, message: 'OTP sent successfully!' },
-    ],
-    [
-      { status: 204, data: '' },
-      { success: true, message: 'OTP sent successfully!' },
-    ],
+    [{ status: 200, data: {} }, { success: true, message: 'OTP sent successfully!' }, ''],
+    [{ status: 204, data: '' }, { success: true, message: 'OTP sent successfully!' }, ''],
     [
       { status: 429, data: { message: 'Too many codes' } },
       { success: false, message: 'Too many codes' },
+      'OTP request failed: status 429: Too many codes',
     ],
     [
       { status: 500, data: { message: '' } },
       { success: false, message: 'Failed to send OTP. Please try again.' },
+      'OTP request failed: status 500: ',
     ],
     [
       { status: 502, data: '<html>' },
       { success: false, message: 'Failed to send OTP. Please try again.' },
+      'OTP request failed: status 502',
     ],
     [
       { network: true as const },
       { success: false, message: 'Failed to send OTP. Please try again.' },
+      'OTP request failed: AxiosError',
     ],
-  ])('answer %p gives %p', async (reply, expected) => {
+  ])('answer %p gives %p', async (reply, expected, line) => {
+    const warned = catchConsole('warn');
     fakeHttp().on('POST', OTP_URL, reply);
     await expect(
       createAppStore().dispatch(getOtp({ uid: 0, mobile: '1', eventId: 'E_LOGINOTP' })),
     ).resolves.toEqual(expected);
+    if (line) expect(warned.text()).toBe(`[Step 2 - Failure] ${line}`);
+    else expect(warned.spy).not.toHaveBeenCalled();
   });
 });
 
@@ -77,21 +80,40 @@ describe('handleLogin', () => {
       'a refusal with a message',
       { status: 401, data: { message: 'Invalid or expired OTP.' } },
       'Invalid or expired OTP.',
+      'Sign-in failed: status 401: Invalid or expired OTP.',
     ],
-    ['a refusal without one', { status: 500, data: {} }, 'Invalid credentials or server error.'],
-    ['no answer', { network: true as const }, 'Invalid credentials or server error.'],
+    [
+      'a refusal without one',
+      { status: 500, data: {} },
+      'Invalid credentials or server error.',
+      'Sign-in failed: status 500',
+    ],
+    [
+      'no answer',
+      { network: true as const },
+      'Invalid credentials or server error.',
+      'Sign-in failed: AxiosError',
+    ],
     [
       'a success without a token',
       { status: 200, data: { id: 1, role: 'Admin' } },
       'Invalid credentials or server error.',
+      'Sign-in answer carried no session.',
     ],
     [
       'a success with an empty role',
       { status: 200, data: { token: 't', id: 1, role: '' } },
       'Invalid credentials or server error.',
+      'Sign-in answer carried no session.',
     ],
-    ['a success without a body', { status: 200, data: '' }, 'Invalid credentials or server error.'],
-  ])('%s fails and drops a session held before', async (_, reply, message) => {
+    [
+      'a success without a body',
+      { status: 200, data: '' },
+      'Invalid credentials or server error.',
+      'Sign-in answer carried no session.',
+    ],
+  ])('%s fails and drops a session held before', async (_, reply, message, line) => {
+    const warned = catchConsole('warn');
     fakeHttp().on('POST', LOGIN_URL, { status: 200, data: session });
     const store = createAppStore();
     await store.dispatch(handleLogin('9876543210', '111111'));
@@ -106,5 +128,6 @@ describe('handleLogin', () => {
       user: null,
       error: message,
     });
+    expect(warned.text()).toBe(`[Step 3 - Failure] ${line}`);
   });
 });

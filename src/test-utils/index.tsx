@@ -152,3 +152,15 @@ export async function openVoterScreen(
   const { navigation } = await openScreen(Screen, role, params);
   return { http, navigation };
 }
+
+/**
+ * Runs each test of the file on a fake clock. A list's batching timer falls due 50 ms after
+ * the list changes and would otherwise fire between a test's end and its cleanup, outside
+ * act(); promises and the library's own waits keep running.
+ */
+export function fakeClockEachTest() {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+  });
+  afterEach(() => jest.useRealTimers());
+}

@@ -4,10 +4,18 @@ import type { ComponentType } from 'react';
 import CandidateScreen from '../candidates/candidateRegister';
 import LocalMemberScreen from '../organisation/localMemberRegister';
 import MemberScreen from '../organisation/memberRegister';
-import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import {
+  fakeClockEachTest,
+  fakeNavigation,
+  renderWithStore,
+  signedInStore,
+  watchNotices,
+} from '../test-utils';
 import { fakeHttp, holdFirst } from '../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from './bulkSms';
 import VotersScreen from './voterRegister';
+
+fakeClockEachTest();
 
 const API = 'http://127.0.0.1:3001/api';
 const SMS = 'http://127.0.0.1:3031/api/electionNotification/smsbulk';

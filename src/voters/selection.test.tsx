@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
+  fakeClockEachTest,
   fakeNavigation,
   renderWithStore,
   resetLanguage,
@@ -13,6 +14,8 @@ import SelectDivisionScreen from './SelectDivisionScreen';
 import SelectPrabhaagScreen from './SelectPrabhaagScreen';
 import SelectYearScreen from './SelectYearScreen';
 import VoterListUserScreen from './VoterListUserScreen';
+
+fakeClockEachTest();
 
 const API = 'http://127.0.0.1:3001/api';
 const types = [

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { printHtml } from '../platform/print';
 import {
+  fakeClockEachTest,
   fakeNavigation,
   openVoterScreen,
   renderWithStore,
@@ -16,6 +17,8 @@ import BoothWiseVoterListScreen from './BoothWiseVoterListScreen';
 import ColorCodeVoterListScreen from './ColorCodeVoterListScreen';
 import FamilyWiseVoterListScreen from './FamilyWiseVoterListScreen';
 import type { Voter } from './voter';
+
+fakeClockEachTest();
 
 jest.mock('../platform/print', () => ({ printHtml: jest.fn(async () => undefined) }));
 

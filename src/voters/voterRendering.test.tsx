@@ -2,11 +2,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { openVoterScreen } from '../test-utils';
+import { fakeClockEachTest, openVoterScreen } from '../test-utils';
 import AlphabeticalVoterListScreen from './AlphabeticalVoterListScreen';
 import FamilyWiseVoterListScreen from './FamilyWiseVoterListScreen';
 import { getVoterDisplayName, type Voter } from './voter';
 import VotersScreen from './voterRegister';
+
+fakeClockEachTest();
 
 // every card, of the register and of the views, draws its name through this
 jest.mock('./voter', () => {

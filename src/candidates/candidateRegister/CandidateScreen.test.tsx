@@ -4,12 +4,14 @@ import { changeLanguage } from '../../i18n';
 import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import {
   cardsOf,
+  fakeClockEachTest,
   openScreen,
   resetLanguage,
   WARD_SEVEN as ward,
   watchNotices,
 } from '../../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
+import { catchConsole } from '../../test-utils/console';
 import { fakeHttp, holdFirst } from '../../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from '../../voters/bulkSms';
 import {
@@ -22,6 +24,8 @@ import {
   matchesCandidate,
 } from './rules';
 import CandidateScreen from './CandidateScreen';
+
+fakeClockEachTest();
 
 const API = 'http://127.0.0.1:3001/api';
 const LIST = `${API}/electioncandidates/getAll`;
@@ -616,6 +620,7 @@ describe('meeting assignment', () => {
 
   test('a second tap while the link runs sends nothing more; a refused notice still closes', async () => {
     let release: (() => void) | undefined;
+    const warned = catchConsole('warn');
     const { http } = await draw('Admin', ward, (h) =>
       h
         .on(
@@ -640,6 +645,7 @@ describe('meeting assignment', () => {
       title: 'Error',
       message: 'Failed to complete action: Service down',
     });
+    expect(warned.text()).toBe('bulk SMS failed: status 500: Service down');
     expect(screen.queryByTestId('schedule-meeting-dialog')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import {
   answerScopeLists,
   cardsOf,
+  fakeClockEachTest,
   openScreen,
   resetLanguage,
   WARD_SEVEN as ward,
@@ -19,6 +20,8 @@ import {
   matchesLocalMember,
 } from './rules';
 import LocalMemberScreen from './LocalMemberScreen';
+
+fakeClockEachTest();
 
 const API = 'http://127.0.0.1:3001/api';
 const LIST = `${API}/electionlocalmember/list`;

@@ -6,16 +6,20 @@ import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import {
   answerScopeLists,
   cardsOf,
+  fakeClockEachTest,
   openScreen,
   resetLanguage,
   WARD_SEVEN as ward,
   watchNotices,
 } from '../../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
+import { catchConsole } from '../../test-utils/console';
 import { fakeHttp, formParts, holdFirst } from '../../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from '../../voters/bulkSms';
 import { formFromMember, matchesMember, mergePositions } from './rules';
 import MemberScreen from './MemberScreen';
+
+fakeClockEachTest();
 
 jest.mock('../../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 
@@ -294,6 +298,7 @@ describe('messages', () => {
 
   test('from a card the notice goes to that one person; a failed send keeps the texts', async () => {
     const notices = watchNotices();
+    const warned = catchConsole('warn');
     const { http } = await draw('Admin', ward, (h) =>
       h.on('POST', SMS, { status: 500, data: { message: 'Gateway down' } }),
     );
@@ -307,6 +312,7 @@ describe('messages', () => {
       title: 'Error',
       message: 'Failed to complete action: Gateway down',
     });
+    expect(warned.text()).toBe('bulk SMS failed: status 500: Gateway down');
     const sent = http.sent.filter((r) => r.url === SMS);
     expect((sent[0].body as { recipients: unknown[] }).recipients).toEqual([
       { recipientPhone: '9822000001', templateData: { user: 'Asha Patil' } },

@@ -3,8 +3,15 @@ import { Image } from 'react-native';
 
 import { printHtml } from '../../platform/print';
 import { FIELD_LIMITS } from '../../shell/fieldLimits';
-import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../../test-utils';
+import {
+  fakeClockEachTest,
+  fakeNavigation,
+  renderWithStore,
+  signedInStore,
+  watchNotices,
+} from '../../test-utils';
 import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
+import { catchConsole } from '../../test-utils/console';
 import { fakeHttp, formParts, holdFirst } from '../../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from '../bulkSms';
 import { handleBulkPrint, handlePrintVoter } from '../printDocuments';
@@ -12,6 +19,8 @@ import type { Voter } from '../voter';
 import { formFromVoter, pickerItem, voterPayload, EMPTY_FORM, type VoterForm } from './rules';
 import { matchesGender, matchesSearch } from '../voterSearch';
 import VotersScreen from './VotersScreen';
+
+fakeClockEachTest();
 
 // the documents are built for real; only the platform's print dialog is replaced
 jest.mock('../printDocuments', () => {
@@ -562,6 +571,7 @@ describe('the register', () => {
 
   test('the festival greeting checks the name, keeps the dialog and name on failure, and closes emptied on success', async () => {
     const notices = watchNotices();
+    const warned = catchConsole('warn');
     await draw();
     let status = 502;
     const http = fakeHttp().on('POST', SMS, () => ({ status, data: { message: 'Gateway down' } }));
@@ -578,6 +588,7 @@ describe('the register', () => {
     fireEvent.changeText(screen.getByTestId('festival-name'), ' Diwali ');
     await act(async () => fireEvent.press(screen.getByTestId('festival-send')));
     expect(notices.last()).toMatchObject({ title: 'त्रुटी', message: 'Failed: Gateway down' });
+    expect(warned.text()).toBe('bulk SMS failed: status 502: Gateway down');
     expect(screen.getByTestId('festival-name').props.value).toBe(' Diwali ');
 
     status = 200;
