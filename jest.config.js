@@ -33,6 +33,7 @@ module.exports = {
         '^axios$': require.resolve('axios/dist/node/axios.cjs'),
       },
       setupFiles: ['<rootDir>/src/test-utils/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test-utils/quietConsole.ts'],
     },
     {
       displayName: 'devserver',
@@ -40,6 +41,7 @@ module.exports = {
       roots: ['<rootDir>/devserver'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      setupFilesAfterEnv: ['<rootDir>/src/test-utils/quietConsole.ts'],
     },
   ],
 };
