@@ -7,7 +7,7 @@ import { isoTime, tableColumns, tableExists } from './db';
 import { demoMapPdf } from './demoMap';
 import { demoLandingContent, LANDING_CONTENT_TABLE } from './resources/landingContent';
 import { demoApplications } from './resources/applications';
-import { candidateUid, demoCandidates } from './resources/candidates';
+import { candidateUid, demoCandidates, linkCandidateRecords } from './resources/candidates';
 import { demoMeetings } from './resources/meetings';
 import { demoLocalMembers, demoMembers } from './resources/members';
 import { storeOwnFile } from './uploads';
@@ -312,15 +312,6 @@ const DEMO_MAPS = ['states', 'districts', 'divisions', 'subdivisions'].map((tabl
   id: 1,
 }));
 
-/** Each candidate record is known by the candidate account with its mobile, as a save makes it. */
-function withAccountUids(ctx: Context, rows: Row[]): Row[] {
-  const superAdmin = ctx.db
-    .prepare('SELECT id FROM users WHERE mobile = ?')
-    .pluck()
-    .get(ctx.settings.superAdminMobile) as number;
-  return rows.map((row) => ({ ...row, uid: candidateUid(ctx, String(row.mobile), superAdmin) }));
-}
-
 /** The demo candidate on meetings, as the candidate register puts them there. */
 function demoCandidateLinks(ctx: Context): Row[] {
   const uid = candidateUid(ctx, DEMO_CANDIDATE, 0);
@@ -357,9 +348,9 @@ export function seed(ctx: Context): SeedReport {
       const count = seedTable(ctx.db, table, rows);
       if (count > 0) report.tables[table] = count;
     };
-    for (const [table, rows] of Object.entries(demoData)) {
-      put(table, table === 'candidates' ? withAccountUids(ctx, rows) : rows);
-    }
+    for (const [table, rows] of Object.entries(demoData)) put(table, rows);
+    // each candidate record is known by the candidate account with its mobile, as a save makes it
+    linkCandidateRecords(ctx.db);
     // only on the sample meetings: a meeting 1 of the office's own is not the demo's
     if (report.tables.meetings) put('meeting_candidates', demoCandidateLinks(ctx));
     addDemoMaps(ctx, report.tables);

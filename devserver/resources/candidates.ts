@@ -230,7 +230,7 @@ export const electioncandidates: Resource = {
 
 /**
  * Demo candidates of the demo wards (election type 1), by the super administrator; the seed
- * gives each the uid of the candidate account with its mobile, as a save does.
+ * links each to the candidate account with its mobile, as the account routes do.
  */
 export const demoCandidates: Row[] = [
   {
