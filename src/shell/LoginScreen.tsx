@@ -11,18 +11,11 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { useTexts } from '../i18n';
 import { showNotice } from '../platform/notice';
-import {
-  getOtp,
-  handleLogin,
-  logout,
-  type LoginResult,
-  type OtpRequest,
-  type OtpResult,
-} from './authActions';
+import { getOtp, handleLogin, logout } from './authActions';
 import { COLORS } from './colors';
 import { FIELD_LIMITS } from './fieldLimits';
 import Header from './Header';
@@ -37,11 +30,13 @@ export function countdownText(secondsLeft: number): string {
   return `Resend OTP in ${pad(Math.floor(secondsLeft / 60))}:${pad(secondsLeft % 60)}`;
 }
 
-type Props = ScreenProps<'Login'> & {
-  getOtpAction: (request: OtpRequest) => Promise<OtpResult>;
-  handleLoginAction: (mobile: string, otp: string) => Promise<LoginResult>;
-  logoutAction: () => void;
-};
+const connector = connect(null, {
+  getOtpAction: getOtp,
+  handleLoginAction: handleLogin,
+  logoutAction: logout,
+});
+
+type Props = ScreenProps<'Login'> & ConnectedProps<typeof connector>;
 
 export function LoginForm({ navigation, getOtpAction, handleLoginAction, logoutAction }: Props) {
   const { t } = useTexts();
@@ -180,11 +175,7 @@ export function LoginForm({ navigation, getOtpAction, handleLoginAction, logoutA
   );
 }
 
-export default connect(null, {
-  getOtpAction: getOtp,
-  handleLoginAction: handleLogin,
-  logoutAction: logout,
-})(LoginForm as never) as unknown as (props: ScreenProps<'Login'>) => React.JSX.Element;
+export default connector(LoginForm);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { lookup, useTexts } from '../i18n';
 import { getDistricts, type District } from '../masterdata/districtActions';
@@ -16,13 +16,16 @@ import { divisionsOfType, type DivisionRow } from './selection';
 import { ChoiceCard, ChoiceList } from './SelectionList';
 import { selectionStyles as styles } from './selectionStyles';
 
-type Props = ScreenProps<'SelectDivision'> & {
-  divisions: Division[];
-  districts: District[];
-  busy: boolean;
-  getDivisions: () => Promise<void>;
-  getDistricts: () => Promise<void>;
-};
+const connector = connect(
+  (state: RootState) => ({
+    divisions: state.divisions.divisions as Division[],
+    districts: state.districts.districts as District[],
+    busy: state.divisions.loading || state.districts.loading,
+  }),
+  { getDivisions, getDistricts },
+);
+
+type Props = ScreenProps<'SelectDivision'> & ConnectedProps<typeof connector>;
 
 export function SelectDivision({
   navigation,
@@ -100,13 +103,4 @@ export function SelectDivision({
   );
 }
 
-export default connect(
-  (state: RootState) => ({
-    divisions: state.divisions.divisions as Division[],
-    districts: state.districts.districts as District[],
-    busy: state.divisions.loading || state.districts.loading,
-  }),
-  { getDivisions, getDistricts },
-)(SelectDivision as never) as unknown as (
-  props: ScreenProps<'SelectDivision'>,
-) => React.JSX.Element;
+export default connector(SelectDivision);

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { lookup, useTexts } from '../i18n';
 import { SearchBar, useComesIntoView } from '../masterdata/list';
@@ -15,12 +15,16 @@ import { areasLine, wardsOfDivision } from './selection';
 import { ChoiceCard, ChoiceList } from './SelectionList';
 import { selectionStyles as styles } from './selectionStyles';
 
-type Props = ScreenProps<'SelectPrabhaag'> & {
-  subDivisions: SubDivision[];
-  loading: boolean;
-  role: unknown;
-  getSubDivisions: () => Promise<void>;
-};
+const connector = connect(
+  (state: RootState) => ({
+    subDivisions: state.subDivisions.subDivisions as SubDivision[],
+    loading: state.subDivisions.loading,
+    role: state.auth.user?.role,
+  }),
+  { getSubDivisions },
+);
+
+type Props = ScreenProps<'SelectPrabhaag'> & ConnectedProps<typeof connector>;
 
 export function SelectPrabhaag({
   navigation,
@@ -82,13 +86,4 @@ export function SelectPrabhaag({
   );
 }
 
-export default connect(
-  (state: RootState) => ({
-    subDivisions: state.subDivisions.subDivisions as SubDivision[],
-    loading: state.subDivisions.loading,
-    role: state.auth.user?.role,
-  }),
-  { getSubDivisions },
-)(SelectPrabhaag as never) as unknown as (
-  props: ScreenProps<'SelectPrabhaag'>,
-) => React.JSX.Element;
+export default connector(SelectPrabhaag);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { useTexts } from '../i18n';
 import { getElectionTypes, type ElectionType } from '../masterdata/electionActions';
@@ -13,11 +13,15 @@ import type { RootState } from '../shell/store';
 import { selectionStyles } from './selectionStyles';
 import { electionYearGroups } from './selection';
 
-type Props = ScreenProps<'SelectYear'> & {
-  electionTypes: ElectionType[];
-  loading: boolean;
-  getElectionTypes: () => Promise<void>;
-};
+const connector = connect(
+  (state: RootState) => ({
+    electionTypes: state.elections.electionTypes as ElectionType[],
+    loading: state.elections.loading,
+  }),
+  { getElectionTypes },
+);
+
+type Props = ScreenProps<'SelectYear'> & ConnectedProps<typeof connector>;
 
 export function SelectYear({
   navigation,
@@ -81,13 +85,7 @@ export function SelectYear({
   );
 }
 
-export default connect(
-  (state: RootState) => ({
-    electionTypes: state.elections.electionTypes as ElectionType[],
-    loading: state.elections.loading,
-  }),
-  { getElectionTypes },
-)(SelectYear as never) as unknown as (props: ScreenProps<'SelectYear'>) => React.JSX.Element;
+export default connector(SelectYear);
 
 const styles = StyleSheet.create({
   ...selectionStyles,

@@ -1,7 +1,7 @@
 // What the voter-list user's four views share below the screen: the store binding, the
 // fetch as the view comes into view, the ward's voters and the ticks over them.
-import { useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
-import { connect } from 'react-redux';
+import { useCallback, useMemo, type ComponentType } from 'react';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { useComesIntoView } from '../../masterdata/list';
 import type { ScreenProps, SelectionParams } from '../../shell/routes';
@@ -10,21 +10,10 @@ import { handleBulkPrint, handlePrintVoter } from '../printDocuments';
 import type { Voter } from '../voter';
 import { getVoters } from '../voterActions';
 import { useTickSet, useWholeList, wardScope } from '../WardFrame';
-import { wardFilter, type WardFilter } from '../wardFilter';
+import { wardFilter } from '../wardFilter';
 
 export type ListRoute =
   'AlphabeticalVoterList' | 'ColorCodeVoterList' | 'FamilyWiseVoterList' | 'BoothWiseVoterList';
-
-export interface VoterListStoreProps {
-  role: unknown;
-  voters: readonly Voter[];
-  loadingVoters: boolean;
-  /** the ward's answer is still arriving */
-  arriving: boolean;
-  getVoters: (filter: WardFilter) => Promise<void>;
-}
-
-export type VoterListProps<R extends ListRoute> = ScreenProps<R> & VoterListStoreProps;
 
 // one empty list, so a slice without a list does not hand the screen a new one on every change
 const NO_VOTERS: readonly Voter[] = [];
@@ -33,17 +22,22 @@ function mapState(state: RootState) {
   const list = state.voters.voters as unknown;
   return {
     role: state.auth.user?.role,
-    voters: Array.isArray(list) ? (list as Voter[]) : NO_VOTERS,
+    voters: Array.isArray(list) ? (list as readonly Voter[]) : NO_VOTERS,
     loadingVoters: state.voters.loading === true,
+    /** the ward's answer is still arriving */
     arriving: state.arrivals.voters.arriving,
   };
 }
 
+const connector = connect(mapState, { getVoters });
+
+export type VoterListStoreProps = ConnectedProps<typeof connector>;
+
+export type VoterListProps<R extends ListRoute> = ScreenProps<R> & VoterListStoreProps;
+
 /** Binds a list view to the voters of the store and to `getVoters`. */
 export function connectVoterList<R extends ListRoute>(Screen: ComponentType<VoterListProps<R>>) {
-  return connect(mapState, { getVoters })(Screen as never) as unknown as (
-    props: ScreenProps<R>,
-  ) => ReactElement;
+  return connector(Screen);
 }
 
 /**

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { useTexts } from '../../i18n';
 import { selectPhotoFile } from '../../masterdata/catalogue';
 import { Dialog, SaveButton, useComesIntoView } from '../../masterdata/list';
-import type { PickedFile } from '../../platform/documentPicker';
 import { showNotice } from '../../platform/notice';
 import { COLORS } from '../../shell/colors';
 import type { ScreenProps, SelectionParams } from '../../shell/routes';
@@ -23,14 +22,7 @@ import { handleBulkPrint } from '../printDocuments';
 import { FestivalGreetingModal, MessageChooserModal } from '../SmsModals';
 import TitleBar from '../TitleBar';
 import { getVoterColour, getVoterNameEnglishFirst, type Voter, type VoterColour } from '../voter';
-import {
-  addVoter,
-  deleteVoter,
-  getVoters,
-  updateVoter,
-  type VoterPayload,
-  type VoterUpdatePayload,
-} from '../voterActions';
+import { addVoter, deleteVoter, getVoters, updateVoter } from '../voterActions';
 import {
   AddRecordButton,
   ArrivalLine,
@@ -43,7 +35,7 @@ import {
   wardScope,
 } from '../WardFrame';
 import { whenIdle } from '../afterPaint';
-import { wardFilter, type WardFilter } from '../wardFilter';
+import { wardFilter } from '../wardFilter';
 import { createRegisterSearch, registerIndexOf } from '../voterSearch';
 import { countGenders } from '../wardScope';
 import { printSlip, VoterCard } from './VoterCard';
@@ -57,26 +49,19 @@ import {
   type VoterForm as VoterFormValues,
 } from './rules';
 
-type Props = ScreenProps<'Voters'> & {
-  voters: Voter[];
-  loading: boolean;
-  /** the ward's answer is still arriving */
-  arriving?: boolean;
-  role: unknown;
-  token: string | null;
-  getVoters: (filter: WardFilter) => Promise<void>;
-  addVoter: (
-    payload: VoterPayload,
-    photo: PickedFile | null,
-    listFilter: WardFilter,
-  ) => Promise<boolean>;
-  updateVoter: (
-    payload: VoterUpdatePayload,
-    photo: PickedFile | null,
-    listFilter: WardFilter,
-  ) => Promise<boolean>;
-  deleteVoter: (id: Voter['id'], uid: Voter['uid'], listFilter: WardFilter) => Promise<void>;
-};
+const connector = connect(
+  (state: RootState) => ({
+    voters: (state.voters.voters ?? []) as Voter[],
+    loading: state.voters.loading ?? false,
+    /** the ward's answer is still arriving */
+    arriving: state.arrivals.voters.arriving,
+    role: state.auth.user?.role,
+    token: state.auth.token,
+  }),
+  { getVoters, addVoter, updateVoter, deleteVoter },
+);
+
+type Props = ScreenProps<'Voters'> & ConnectedProps<typeof connector>;
 
 export function VotersRegister({
   navigation,
@@ -348,16 +333,7 @@ export function VotersRegister({
   );
 }
 
-export default connect(
-  (state: RootState) => ({
-    voters: (state.voters.voters ?? []) as Voter[],
-    loading: state.voters.loading ?? false,
-    arriving: state.arrivals.voters.arriving,
-    role: state.auth.user?.role,
-    token: state.auth.token,
-  }),
-  { getVoters, addVoter, updateVoter, deleteVoter },
-)(VotersRegister as never) as unknown as (props: ScreenProps<'Voters'>) => React.JSX.Element;
+export default connector(VotersRegister);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
