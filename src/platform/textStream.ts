@@ -1,41 +1,25 @@
-// A request whose answer is read as text while it arrives. Phones' XMLHttpRequest hands on
-// the text as it comes (progress events with a growing responseText); the browser's twin
-// reads a fetch stream, which never holds the whole answer as one string.
+// The phones' form: React Native's networking module with incremental text events, each of
+// which carries only the text that is new. Its XMLHttpRequest, built on the same module, adds
+// every piece to one growing responseText, which a city's answer of hundreds of millions of
+// characters must never become.
+import RCTNetworking from 'react-native/Libraries/Network/RCTNetworking';
 
-export interface TextRequest {
-  method: 'POST';
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-  /** How long the answer may stay silent, in milliseconds, before the request fails. */
-  silenceMs: number;
-  /** Aborts the request: it fails at once and its download stops. */
-  signal?: AbortSignal;
-}
+import {
+  canceledError,
+  networkError,
+  timeoutError,
+  type TextReceiver,
+  type TextRequest,
+} from './textRequest';
 
-export interface TextReceiver {
-  /** The answer's status, once, before its text. */
-  status(code: number): void;
-  /** The next piece of the answer's text; an exception fails the request. */
-  text(piece: string): void;
-}
-
-/** A request that failed before its answer ended, in the HTTP client's words and codes. */
-export class TextStreamError extends Error {
-  constructor(
-    readonly code: 'ERR_NETWORK' | 'ECONNABORTED' | 'ERR_CANCELED',
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export function timeoutError(silenceMs: number): TextStreamError {
-  return new TextStreamError('ECONNABORTED', `timeout of ${silenceMs}ms exceeded`);
-}
-
-export const networkError = () => new TextStreamError('ERR_NETWORK', 'Network Error');
-export const canceledError = () => new TextStreamError('ERR_CANCELED', 'canceled');
+export {
+  canceledError,
+  networkError,
+  timeoutError,
+  TextStreamError,
+  type TextReceiver,
+  type TextRequest,
+} from './textRequest';
 
 /**
  * Sends the request and hands the answer to the receiver as it arrives; settles when the
@@ -43,20 +27,24 @@ export const canceledError = () => new TextStreamError('ERR_CANCELED', 'canceled
  */
 export function streamText(request: TextRequest, receiver: TextReceiver): Promise<void> {
   return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    let seen = 0;
-    let told = false;
+    // iOS hands the request's id over later than Android, and events of other requests
+    // (the app's other client among them) come through the same listeners
+    let id: number | undefined;
+    let ended = false;
     let settled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const listening: { remove(): void }[] = [];
 
     const settle = (error?: unknown) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
       request.signal?.removeEventListener('abort', onAbort);
-      if (error === undefined) return resolve();
-      xhr.abort();
-      reject(error);
+      for (const listener of listening) listener.remove();
+      listening.length = 0;
+      if (!ended && id !== undefined) RCTNetworking.abortRequest(id);
+      if (error === undefined) resolve();
+      else reject(error);
     };
     const onAbort = () => settle(canceledError());
     // the time limit counts silence: every piece of the answer starts it again
@@ -64,45 +52,49 @@ export function streamText(request: TextRequest, receiver: TextReceiver): Promis
       clearTimeout(timer);
       timer = setTimeout(() => settle(timeoutError(request.silenceMs)), request.silenceMs);
     };
-    const take = () => {
-      if (settled) return;
+    const ours = (requestId: number) => !settled && requestId === id;
+    const hand = (give: () => void) => {
+      heard();
       try {
-        if (!told && xhr.readyState >= 2) {
-          told = true;
-          receiver.status(xhr.status);
-        }
-        const all = xhr.readyState >= 3 ? xhr.responseText : '';
-        if (all.length > seen) {
-          const piece = all.slice(seen);
-          seen = all.length;
-          receiver.text(piece);
-        }
+        give();
       } catch (error) {
         settle(error);
       }
     };
 
-    xhr.onreadystatechange = () => {
-      heard();
-      take();
-    };
-    xhr.onprogress = () => {
-      heard();
-      take();
-    };
-    xhr.onload = () => {
-      take();
-      settle();
-    };
-    xhr.onerror = () => settle(networkError());
-    xhr.ontimeout = () => settle(timeoutError(request.silenceMs));
-
     if (request.signal?.aborted) return settle(canceledError());
     request.signal?.addEventListener('abort', onAbort);
-    xhr.open(request.method, request.url);
-    xhr.responseType = 'text';
-    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    listening.push(
+      RCTNetworking.addListener('didReceiveNetworkResponse', ([requestId, code]) => {
+        if (ours(requestId)) hand(() => receiver.status(code));
+      }),
+      RCTNetworking.addListener('didReceiveNetworkIncrementalData', ([requestId, piece]) => {
+        if (ours(requestId) && piece !== '') hand(() => receiver.text(piece));
+      }),
+      RCTNetworking.addListener('didCompleteNetworkResponse', ([requestId, error, timedOut]) => {
+        if (!ours(requestId)) return;
+        ended = true;
+        if (!error) settle();
+        else settle(timedOut ? timeoutError(request.silenceMs) : networkError());
+      }),
+    );
     heard();
-    xhr.send(request.body);
+    RCTNetworking.sendRequest(
+      request.method,
+      undefined,
+      request.url,
+      request.headers,
+      request.body,
+      'text',
+      true,
+      // no time limit of the whole transfer: ours counts silence
+      0,
+      (requestId) => {
+        id = requestId;
+        // stopped before the id came: the download stops now
+        if (settled) RCTNetworking.abortRequest(requestId);
+      },
+      true,
+    );
   });
 }

@@ -6,9 +6,9 @@ import {
   timeoutError,
   type TextReceiver,
   type TextRequest,
-} from './textStream';
+} from './textRequest';
 
-export { TextStreamError, type TextReceiver, type TextRequest } from './textStream';
+export { TextStreamError, type TextReceiver, type TextRequest } from './textRequest';
 
 // reading chunks that have already come runs without a pause: the page draws between them
 const DRAW_EVERY_MS = 40;
