@@ -124,6 +124,19 @@ describe('orders worked out by numbers stay the collator’s', () => {
       ],
     ],
     [
+      // long enough to be sorted first by several characters at once: names that end
+      // within them, repeats, letter case, and anusvara names that code order puts wrong
+      'a ward of short and long names in both scripts',
+      [
+        Array.from({ length: 1500 }, () => {
+          const given = ['Sanjay', 'Sachin', 'Ram', 'ram', 'Ra', 'संजय', 'सचिन', 'संदीप', 'सजन'];
+          const family = ['Patil', 'PATIL', 'पाटील', 'कांबळे', 'कदम', ''];
+          const name = `${given[pick() % given.length]} ${family[pick() % family.length]}`;
+          return pick() % 3 ? `${name}${pick() % 40}` : name.trim();
+        }),
+      ],
+    ],
+    [
       // nukta letters, Devanagari digits and signs stand elsewhere in code order
       'Devanagari texts out of code order',
       [['ख', 'क़', 'क\u093c', 'कं', 'का', '९', '1', 'कि', 'क्ष', 'ॐ', 'a', 'क', 'ख़']],

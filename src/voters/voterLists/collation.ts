@@ -219,7 +219,7 @@ function distinctSorted(
 ): string[] {
   const repeats = new Uint8Array(texts.length);
   const groups = order?.groups ?? null;
-  sortByUnits({ texts, places, repeats }, lo, hi, 0, groups, order?.compare ?? null);
+  sortByHeads({ texts, places, repeats }, lo, hi, groups, order?.compare ?? null);
   const distinct: string[] = [];
   for (let i = lo; i < hi; i++) {
     if (!repeats[i]) distinct.push(texts[i]);
@@ -301,6 +301,68 @@ function ended(
     for (let k = 0; k < moved.length; k++) [texts[lo + k], places[lo + k]] = moved[k];
   }
   for (let k = lo + 1; k < hi; k++) if (!tie || tie(texts[k - 1], texts[k]) === 0) repeats[k] = 1;
+}
+
+// a shorter run is sorted character by character from the start
+const LONG = 256;
+
+/**
+ * Sorts places `lo` to `hi` as `sortByUnits` does from the start, a long run first by its
+ * texts' first characters at once: their numbers packed into one with the text's place,
+ * which the engine sorts without a comparison. Each of the many passes over the whole run
+ * that this saves would fetch every text again.
+ */
+function sortByHeads(
+  run: Run,
+  lo: number,
+  hi: number,
+  groups: Uint8Array | null,
+  tie: ((a: string, b: string) => number) | null,
+): void {
+  const n = hi - lo;
+  if (n < LONG) {
+    sortByUnits(run, lo, hi, 0, groups, tie);
+    return;
+  }
+  const { texts, places } = run;
+  const unitBits = groups ? 32 - Math.clz32(Math.max(...groups)) : 17;
+  const placeBits = 32 - Math.clz32(n - 1);
+  const per = Math.floor((53 - placeBits) / unitBits);
+  if (per < 2) {
+    sortByUnits(run, lo, hi, 0, groups, tie);
+    return;
+  }
+  const unitScale = 2 ** unitBits;
+  const placeScale = 2 ** placeBits;
+  const packs = new Float64Array(n);
+  const keys = new Float64Array(n);
+  for (let k = 0; k < n; k++) {
+    const text = texts[lo + k];
+    let pack = 0;
+    for (let d = 0; d < per; d++) pack = pack * unitScale + unitAt(text, d, groups);
+    packs[k] = pack;
+    keys[k] = pack * placeScale + k;
+  }
+  keys.sort();
+  const moved = texts.slice(lo, hi);
+  const movedPlaces = places.slice(lo, hi);
+  for (let k = 0; k < n; k++) {
+    const from = keys[k] % placeScale;
+    texts[lo + k] = moved[from];
+    places[lo + k] = movedPlaces[from];
+    keys[k] = packs[from];
+  }
+  for (let a = 0; a < n;) {
+    const pack = keys[a];
+    let b = a + 1;
+    while (b < n && keys[b] === pack) b++;
+    if (b - a > 1) {
+      // a text that ended within these characters: the rest are equal throughout
+      if (pack % unitScale === 0) ended(run, lo + a, lo + b, tie);
+      else sortByUnits(run, lo + a, lo + b, per, groups, tie);
+    }
+    a = b;
+  }
 }
 
 /**
@@ -389,9 +451,10 @@ function sortByUnits(
 /**
  * Puts texts given in code-unit order into the collator's and gives, at each place but the
  * first, how the text before it compares with it, and, where the collator moved them, each
- * given text's new place. For most names code order is already the collator's; the collator
- * then only confirms each neighbour, and sorts for real (little work on a list nearly in
- * order) where one is out.
+ * given text's new place. For most names code order is already the collator's: a walk keeps
+ * each text that does not come before the last one kept, and so confirms each neighbour with
+ * one comparison. The few it sets aside (a sign that the collator weighs lightly, as the
+ * anusvara) are sorted alone and each put in place by a binary search among the kept ones.
  */
 function collatorSteps(given: string[]): {
   texts: string[];
@@ -399,21 +462,53 @@ function collatorSteps(given: string[]): {
   placeOf: Int32Array | null;
 } {
   const compare = nameCollator.compare;
-  const steps = new Int8Array(given.length);
-  for (let i = 1; i < given.length; i++) {
-    const step = compare(given[i - 1], given[i]);
-    if (step > 0) {
-      // the engine's sort keeps equal texts in their order, as a sort of the texts would
-      const order = Array.from(given.keys()).sort((a, b) => compare(given[a], given[b]));
-      const texts = order.map((k) => given[k]);
-      const placeOf = new Int32Array(given.length);
-      for (let k = 0; k < order.length; k++) placeOf[order[k]] = k;
-      for (let j = 1; j < texts.length; j++) steps[j] = Math.sign(compare(texts[j - 1], texts[j]));
-      return { texts, steps, placeOf };
+  const n = given.length;
+  // how each kept text compares with the one kept before it
+  const keptSteps = new Int8Array(n);
+  const kept: number[] = n > 0 ? [0] : [];
+  const aside: number[] = [];
+  for (let i = 1; i < n; i++) {
+    const step = compare(given[kept[kept.length - 1]], given[i]);
+    if (step > 0) aside.push(i);
+    else {
+      keptSteps[i] = step < 0 ? -1 : 0;
+      kept.push(i);
     }
-    steps[i] = Math.sign(step);
   }
-  return { texts: given, steps, placeOf: null };
+  if (aside.length === 0) return { texts: given, steps: keptSteps, placeOf: null };
+  aside.sort((a, b) => compare(given[a], given[b]));
+  const texts = new Array<string>(n);
+  const steps = new Int8Array(n);
+  const placeOf = new Int32Array(n);
+  let at = 0;
+  let last = -1;
+  // a kept text right after the one kept before it has its step from the walk
+  const put = (k: number, before: number) => {
+    texts[at] = given[k];
+    placeOf[k] = at;
+    if (at > 0) {
+      steps[at] =
+        before >= 0 && last === before ? keptSteps[k] : Math.sign(compare(given[last], given[k]));
+    }
+    last = k;
+    at++;
+  };
+  const keptBefore = (place: number) => (place > 0 ? kept[place - 1] : -1);
+  let next = 0;
+  for (const k of aside) {
+    // after every kept text that does not come after it
+    let low = next;
+    let high = kept.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compare(given[kept[middle]], given[k]) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    for (; next < low; next++) put(kept[next], keptBefore(next));
+    put(k, -1);
+  }
+  for (; next < kept.length; next++) put(kept[next], keptBefore(next));
+  return { texts, steps, placeOf };
 }
 
 /**
