@@ -1,8 +1,8 @@
 // A passing run prints nothing, so that a real warning is not lost among expected ones.
 // An unexpected console.error or console.warn (act() warnings included) fails the test that
-// printed it; a test that provokes one spies on console, which replaces these, and asserts the
-// call. Development lines (console.log) are dropped unless a test spies on console.log to read
-// them.
+// printed it; a test that provokes one spies on console (in the test or its beforeEach), which
+// replaces these, and asserts the call. Development lines (console.log) are dropped unless a
+// test spies on console.log to read them.
 import { format } from 'node:util';
 
 type Level = 'error' | 'warn';
@@ -31,8 +31,8 @@ function failOnPrinted(when: string): void {
     return `console.${level}: ${shown}`;
   });
   throw new Error(
-    `Unexpected console output ${when}. A test that expects it spies on console and asserts ` +
-      `the call.\n\n${lines.join('\n\n')}`,
+    `Unexpected console output ${when}. A test that expects it takes it with catchConsole ` +
+      `(src/test-utils/console.ts) and asserts it.\n\n${lines.join('\n\n')}`,
   );
 }
 
@@ -41,5 +41,5 @@ beforeEach(() => {
   console.error = guards.error;
   console.warn = guards.warn;
 });
-afterEach(() => failOnPrinted('during this test'));
+afterEach(() => failOnPrinted('during this test or just before it'));
 afterAll(() => failOnPrinted('after the last test of this file'));
