@@ -16,7 +16,8 @@ import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
 import { catchConsole } from '../../test-utils/console';
 import { fakeHttp, formParts, holdFirst } from '../../test-utils/fakeHttp';
 import { birthdayRequest, sendSms } from '../../voters/bulkSms';
-import { formFromMember, matchesMember, mergePositions } from './rules';
+import type { MemberRecord } from '../memberActions';
+import { formFromMember, matchesMember, mergePositions, type MergedMember } from './rules';
 import MemberScreen from './MemberScreen';
 
 fakeClockEachTest();
@@ -82,6 +83,32 @@ describe('rules', () => {
     expect(
       mergePositions([{ id: 5, positionId: '1' }], positions)[0].position.position_name,
     ).toBeUndefined();
+  });
+
+  test('a record merged before keeps its row while its position name stays', () => {
+    const kept = new WeakMap<MemberRecord, MergedMember>();
+    const first = mergePositions(members.slice(0, 2), [], kept);
+    const grown = mergePositions(members, [], kept);
+    expect(grown.slice(0, 2)).toEqual(first);
+    expect(grown[0]).toBe(first[0]);
+    expect(grown[1]).toBe(first[1]);
+    // the catalogue names the first member's position anew; the second keeps its own name
+    const named = mergePositions(
+      members,
+      [{ id: 9, position_name: 'Booth Head' }, ...positions],
+      kept,
+    );
+    expect(named[0]).not.toBe(first[0]);
+    expect(named[0].position.position_name).toBe('President');
+    expect(named[1]).toBe(first[1]);
+    // a new answer brings new records, and so new rows
+    expect(
+      mergePositions(
+        members.map((m) => ({ ...m })),
+        positions,
+        kept,
+      )[2],
+    ).not.toBe(named[2]);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { useTexts } from '../../i18n';
@@ -9,7 +9,13 @@ import { getSubDivisions } from '../../masterdata/subDivisionActions';
 import type { ScreenProps } from '../../shell/routes';
 import type { RootState } from '../../shell/store';
 import { wardFilter } from '../../voters/wardFilter';
-import { addMember, deleteMember, getMembers, updateMember } from '../memberActions';
+import {
+  addMember,
+  deleteMember,
+  getMembers,
+  updateMember,
+  type MemberRecord,
+} from '../memberActions';
 import {
   PersonRegisterPage,
   personRegisterState,
@@ -67,7 +73,12 @@ export function MemberRegister({
 }: Props) {
   const { t } = useTexts();
   const scope = registerScope(user, route.params);
-  const merged = useMemo(() => mergePositions(members, positions), [members, positions]);
+  // the rows made so far, by stored record: more records of the same answer keep them
+  const [kept] = useState(() => new WeakMap<MemberRecord, MergedMember>());
+  const merged = useMemo(
+    () => mergePositions(members, positions, kept),
+    [members, positions, kept],
+  );
 
   const filter = useMemo(() => wardFilter(scope.role, scope.ward), [scope.role, scope.ward]);
   const { getMembers: fetchMembers, deleteMember: removeMember } = actions;

@@ -48,8 +48,16 @@ export const EMPTY_MEMBER_FORM: MemberForm = {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** Every member with the catalogue's name for its position, else the name the record embeds. */
-export function mergePositions(members: unknown, positions: unknown): MergedMember[] {
+/**
+ * Every member with the catalogue's name for its position, else the name the record embeds.
+ * Given `kept`, a stored record whose name is unchanged keeps the merged row made for it
+ * before: a list that grows part by part then keeps its rows, and with them their ticks.
+ */
+export function mergePositions(
+  members: unknown,
+  positions: unknown,
+  kept?: WeakMap<MemberRecord, MergedMember>,
+): MergedMember[] {
   if (!Array.isArray(members) || !Array.isArray(positions)) return [];
   const names = new Map<unknown, unknown>();
   for (const position of positions as PositionRecord[]) {
@@ -57,8 +65,14 @@ export function mergePositions(members: unknown, positions: unknown): MergedMemb
   }
   return (members as MemberRecord[]).map((member) => {
     const own = member.position ?? {};
-    const name = names.has(member.positionId) ? names.get(member.positionId) : own.position_name;
-    return { ...member, position: { ...own, position_name: name as string | null | undefined } };
+    const name = (
+      names.has(member.positionId) ? names.get(member.positionId) : own.position_name
+    ) as string | null | undefined;
+    const before = kept?.get(member);
+    if (before && before.position.position_name === name) return before;
+    const merged = { ...member, position: { ...own, position_name: name } };
+    kept?.set(member, merged);
+    return merged;
   });
 }
 
