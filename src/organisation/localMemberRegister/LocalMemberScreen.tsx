@@ -46,6 +46,7 @@ const connector = connect(
     loadingCategories: state.categories.loading ?? false,
     localMembers: rowsOf<LocalMemberRecord>(state.localMembers.localMembers),
     loading: state.localMembers.loading ?? false,
+    arriving: state.arrivals.localMembers.arriving,
   }),
   {
     getCategories,
@@ -71,6 +72,7 @@ export function LocalMemberRegister({
   subDivisions,
   localMembers,
   loading,
+  arriving,
   ...actions
 }: Props) {
   const { t } = useTexts();
@@ -136,7 +138,8 @@ export function LocalMemberRegister({
       count={{ testID: 'local-total', text: `${t('total')}: ${register.displayed.length}` }}
       add={{ testID: 'add-local-member', label: t('addLocalMemberButton') }}
       searchKey="searchByNameOrCategory"
-      covered={loading}
+      // the spinner waits for the first records only: those that came are drawn meanwhile
+      covered={loading && !arriving}
       loading={false}
       emptyText={t('noLocalMembersFound')}
       renderCard={(member) => (
