@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Profiler } from 'react';
 import { Platform } from 'react-native';
 
-import { renderWithStore } from '../test-utils';
+import { fakeClockEachTest, renderWithStore } from '../test-utils';
 import { TickSet } from './tickSet';
 import {
   countGenders,
@@ -16,6 +16,8 @@ import {
   WardQueryBar,
   wardScope,
 } from './WardFrame';
+
+fakeClockEachTest();
 
 const records = [
   { id: 1, subsectionId: 7 },

@@ -3,15 +3,18 @@ import type { ComponentType } from 'react';
 
 import { changeLanguage } from '../i18n';
 import { printHtml } from '../platform/print';
-import { openVoterScreen, watchNotices } from '../test-utils';
+import { fakeClockEachTest, openVoterScreen, watchNotices } from '../test-utils';
 import { streamedAnswer } from '../test-utils/fakeHttp';
 import AlphabeticalVoterListScreen from './AlphabeticalVoterListScreen';
 import VotersScreen from './voterRegister/VotersScreen';
 
 jest.mock('../platform/print', () => ({ printHtml: jest.fn(async () => undefined) }));
 
+fakeClockEachTest();
+
 const params = { subDivisionId: 7, selectedPrabhaagName: 'Prabhag no. 7' };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// what is due now (the work put off until after a paint), not the list's later batching
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function voter(id: number, name: string): string {
   return JSON.stringify({ id, uid: 1, nameEnglish: name, subsectionId: 7, gender: 'F' });
