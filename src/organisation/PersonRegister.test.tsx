@@ -3,10 +3,18 @@ import type { ComponentType } from 'react';
 
 import CandidateScreen from '../candidates/candidateRegister';
 import { changeLanguage } from '../i18n';
-import { fakeNavigation, renderWithStore, signedInStore, watchNotices } from '../test-utils';
+import {
+  fakeClockEachTest,
+  fakeNavigation,
+  renderWithStore,
+  signedInStore,
+  watchNotices,
+} from '../test-utils';
 import { fakeHttp } from '../test-utils/fakeHttp';
 import LocalMemberScreen from './localMemberRegister';
 import MemberScreen from './memberRegister';
+
+fakeClockEachTest();
 
 const API = 'http://127.0.0.1:3001/api';
 const person = { id: 1, uid: 3, fullName: 'Asha Patil', mobile: '9822000001', subsectionId: 7 };
