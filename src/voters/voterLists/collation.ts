@@ -307,10 +307,11 @@ function ended(
 const LONG = 256;
 
 /**
- * Sorts places `lo` to `hi` as `sortByUnits` does from the start, a long run first by its
- * texts' first characters at once: their numbers packed into one with the text's place,
- * which the engine sorts without a comparison. Each of the many passes over the whole run
- * that this saves would fetch every text again.
+ * Sorts places `lo` to `hi` as `sortByUnits` does from the start. A long run of plain texts
+ * goes by counting; a long run of others first by its texts' first characters at once, their
+ * numbers packed into one with the text's place, which the engine sorts without a
+ * comparison. Each of the many passes over the whole run that this saves would fetch every
+ * text again.
  */
 function sortByHeads(
   run: Run,
@@ -324,8 +325,13 @@ function sortByHeads(
     sortByUnits(run, lo, hi, 0, groups, tie);
     return;
   }
+  if (groups) {
+    sortByCounts(run, lo, hi, groups, tie);
+    return;
+  }
   const { texts, places } = run;
-  const unitBits = groups ? 32 - Math.clz32(Math.max(...groups)) : 17;
+  // a code unit's number runs to 65,536
+  const unitBits = 17;
   const placeBits = 32 - Math.clz32(n - 1);
   const per = Math.floor((53 - placeBits) / unitBits);
   if (per < 2) {
@@ -362,6 +368,63 @@ function sortByHeads(
       else sortByUnits(run, lo + a, lo + b, per, groups, tie);
     }
     a = b;
+  }
+}
+
+/**
+ * Sorts places `lo` to `hi` of plain texts as `sortByUnits` does from the start, a long run
+ * a character at a time by counting: one pass reads each text's group there and puts the
+ * texts in place, where a partition would read them again for each pivot.
+ */
+function sortByCounts(
+  run: Run,
+  lo: number,
+  hi: number,
+  groups: Uint8Array,
+  tie: ((a: string, b: string) => number) | null,
+): void {
+  const { texts, places } = run;
+  const top = Math.max(...groups);
+  const size = hi - lo;
+  const units = new Uint8Array(size);
+  const moved = new Array<string>(size);
+  const movedPlaces = new Int32Array(size);
+  // where each group's texts start, then the next place for one of them
+  const starts = new Int32Array(top + 2);
+  const next = new Int32Array(top + 2);
+  const stack = [lo, hi, 0];
+  while (stack.length > 0) {
+    const depth = stack.pop()!;
+    const end = stack.pop()!;
+    const start = stack.pop()!;
+    if (end - start < LONG) {
+      sortByUnits(run, start, end, depth, groups, tie);
+      continue;
+    }
+    starts.fill(0);
+    for (let k = 0; k < end - start; k++) {
+      const text = texts[start + k];
+      const unit = depth < text.length ? groups[text.charCodeAt(depth)] : 0;
+      units[k] = unit;
+      moved[k] = text;
+      movedPlaces[k] = places[start + k];
+      starts[unit + 1]++;
+    }
+    for (let u = 1; u < starts.length; u++) starts[u] += starts[u - 1];
+    next.set(starts);
+    for (let k = 0; k < end - start; k++) {
+      const at = start + next[units[k]]++;
+      texts[at] = moved[k];
+      places[at] = movedPlaces[k];
+    }
+    for (let u = 0; u <= top; u++) {
+      const from = start + starts[u];
+      const to = start + starts[u + 1];
+      if (to - from < 2) continue;
+      // texts that ended here are equal throughout
+      if (u === 0) ended(run, from, to, tie);
+      else stack.push(from, to, depth + 1);
+    }
   }
 }
 
