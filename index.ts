@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/shell/App';
+import App from './src/app/App';
 import appRecord from './app.json';
 
 // Expo starts the app as "main"; the native projects start it by its registered name.

@@ -1,8 +1,8 @@
 // The figures of the lists that must stay smooth at a corporation ward's size, measured on
 // the functions the screens call. Plain code with no engine's own services, so that the same
 // bundle runs in Node and in the phones' engine (see run.ts).
-import { shownList } from '../src/masterdata/list/shownList';
-import { TickSet } from '../src/voters/tickSet';
+import { shownList } from '../src/kit/shownList';
+import { TickSet } from '../src/ward/tickSet';
 import type { Voter } from '../src/voters/voter';
 import {
   alphabeticalOrder,
@@ -20,7 +20,7 @@ import {
   withInitials,
 } from '../src/voters/voterLists';
 import { createRegisterSearch, registerIndex } from '../src/voters/voterSearch';
-import { countGenders, wardScope } from '../src/voters/wardScope';
+import { countGenders, wardScope } from '../src/ward/wardScope';
 
 export interface Figure {
   what: string;

@@ -809,7 +809,7 @@ const BARE_PAGE = 'bench-bare.html';
 /** The app's reader of list answers, bundled for a bare page. */
 function readerScript(): string {
   const built = buildSync({
-    entryPoints: [join(__dirname, '../src/masterdata/jsonRows.ts')],
+    entryPoints: [join(__dirname, '../src/shell/jsonRows.ts')],
     bundle: true,
     format: 'iife',
     globalName: 'BenchRows',

@@ -3,8 +3,8 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useSelector } from 'react-redux';
 
 import { lookup, useTexts } from '../i18n';
-import { textOf, useComesIntoView } from '../masterdata/list';
-import { answerOf, hasId, send } from '../masterdata/request';
+import { textOf, useComesIntoView } from '../kit';
+import { answerOf, hasId, send } from '../shell/request';
 import type { MeetingRecord } from '../organisation/meetingActions';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';

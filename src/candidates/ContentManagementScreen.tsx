@@ -20,7 +20,7 @@ import {
   RecordCards,
   SaveButton,
   TitleRow,
-} from '../masterdata/list';
+} from '../kit';
 import { useTexts } from '../i18n';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';

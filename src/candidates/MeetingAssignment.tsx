@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useStore } from 'react-redux';
 
 import { lookup, useTexts } from '../i18n';
-import { ChoiceField, Dialog, FormInput } from '../masterdata/list';
+import { ChoiceField, Dialog, FormInput } from '../kit';
 import type {
   MeetingCandidateLink,
   MeetingRecord,
@@ -16,7 +16,12 @@ import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { RootState } from '../shell/store';
-import { meetingNoticeRequest, personRecipients, sendSms, smsSendRunning } from '../voters/bulkSms';
+import {
+  meetingNoticeRequest,
+  personRecipients,
+  sendSms,
+  smsSendRunning,
+} from '../messaging/bulkSms';
 import type { CandidateRecord } from './candidateActions';
 
 type Id = number | string;

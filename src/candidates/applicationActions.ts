@@ -10,8 +10,8 @@ import {
   UNEXPECTED,
   type FormPart,
   type TokenMode,
-} from '../masterdata/request';
-import { formatDate } from '../organisation/formatDate';
+} from '../shell/request';
+import { formatDate } from '../kit/formatDate';
 import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import * as T from '../shell/actionTypes';

@@ -9,7 +9,7 @@ import {
   startList,
   UNEXPECTED,
   type TokenMode,
-} from '../masterdata/request';
+} from '../shell/request';
 import { showNotice } from '../platform/notice';
 import * as T from '../shell/actionTypes';
 import { devLog } from '../shell/log';

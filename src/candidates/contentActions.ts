@@ -1,4 +1,4 @@
-import { authHeaders, logFailure, send, startList, type TokenMode } from '../masterdata/request';
+import { authHeaders, logFailure, send, startList, type TokenMode } from '../shell/request';
 import { showNotice } from '../platform/notice';
 import {
   DELETE_CONTENT_ITEM,

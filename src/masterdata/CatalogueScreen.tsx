@@ -35,7 +35,7 @@ import {
   useShownList,
   type Choices,
   type FormRow,
-} from './list';
+} from '../kit';
 
 type Lookup = typeof lookup;
 type Row = Record<string, unknown>;

@@ -10,7 +10,7 @@ import {
   updateDistrict,
   type District,
 } from './districtActions';
-import { textOf } from './list';
+import { textOf } from '../kit';
 import { getStates, type State } from './stateActions';
 
 type JoinedDistrict = District & { stateName: string };

@@ -19,7 +19,7 @@ import {
   type DivisionForm,
 } from './divisionActions';
 import { getElectionTypes, type ElectionType } from './electionActions';
-import { searchKeyOf, textOf } from './list';
+import { searchKeyOf, textOf } from '../kit';
 import { getStates, type State } from './stateActions';
 
 type Id = number | string;

@@ -13,7 +13,7 @@ import {
   updateElectionType,
   type ElectionType,
 } from './electionActions';
-import { Field, listStyles, textOf } from './list';
+import { Field, listStyles, textOf } from '../kit';
 
 const FOUR_DIGITS = /^[0-9]{4}$/;
 

@@ -2,7 +2,7 @@ import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { ScreenProps } from '../shell/routes';
 import { readLists, type CatalogueLists } from './catalogueLists';
 import { CatalogueScreen, type Catalogue } from './CatalogueScreen';
-import { textOf } from './list';
+import { textOf } from '../kit';
 import {
   addState,
   deleteState,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '../i18n';
 import { COLORS } from '../shell/colors';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
-import { FormInput, type FormRow } from './list';
+import { FormInput, type FormRow } from '../kit';
 import type { SubDivisionForm } from './subDivisionActions';
 
 /** The add and edit dialogs' fields: state, district and division narrow each other in turn. */

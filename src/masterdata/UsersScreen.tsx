@@ -25,7 +25,7 @@ import {
   TitleRow,
   useComesIntoView,
   useShownList,
-} from './list';
+} from '../kit';
 import { addUser, deleteUser, getUsers, updateUser, type User } from './userActions';
 
 const SEARCH_FIELDS = ['mobile', 'role'] as const;

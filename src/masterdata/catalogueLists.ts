@@ -3,7 +3,7 @@ import type { CategoryRecord } from './categoryActions';
 import type { District } from './districtActions';
 import type { Division } from './divisionActions';
 import type { ElectionType } from './electionActions';
-import { slicesStatus } from './list';
+import { slicesStatus } from '../kit';
 import type { PositionRecord } from './positionActions';
 import type { State } from './stateActions';
 import type { SubDivision } from './subDivisionActions';

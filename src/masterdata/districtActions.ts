@@ -1,8 +1,8 @@
 import type { PickedFile } from '../platform/documentPicker';
-import { catalogueActions } from './catalogue';
-import type { FormPart } from './request';
+import { catalogueActions } from '../shell/catalogue';
+import type { FormPart } from '../shell/request';
 
-export { selectMapFile } from './catalogue';
+export { selectMapFile } from '../shell/catalogue';
 
 export interface District {
   id: number | string;

@@ -1,10 +1,10 @@
 import type { PickedFile } from '../platform/documentPicker';
 import { devLog } from '../shell/log';
 import type { AppThunk } from '../shell/store';
-import { catalogueActions, withoutBlanks, type ChangeStep } from './catalogue';
-import type { FormPart } from './request';
+import { catalogueActions, withoutBlanks, type ChangeStep } from '../shell/catalogue';
+import type { FormPart } from '../shell/request';
 
-export { selectMapFile } from './catalogue';
+export { selectMapFile } from '../shell/catalogue';
 
 type Id = number | string;
 

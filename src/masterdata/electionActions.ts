@@ -10,7 +10,7 @@ import {
   send,
   startList,
   type TokenMode,
-} from './request';
+} from '../shell/request';
 import { serverMessage } from '../shell/http';
 
 export interface ElectionType {

@@ -4,7 +4,7 @@ import { showNotice } from '../platform/notice';
 import type { AppThunk } from '../shell/store';
 import { readLists } from './catalogueLists';
 import { Rule, type Catalogue } from './CatalogueScreen';
-import { Field, listStyles, textOf } from './list';
+import { Field, listStyles, textOf } from '../kit';
 
 type Id = number | string;
 type NameRecord = { id: Id; [field: string]: unknown };

@@ -1,7 +1,7 @@
 import { pickDocument } from '../platform/documentPicker';
 import { watchNotices } from '../test-utils';
 import { catchConsole } from '../test-utils/console';
-import { selectMapFile, selectPhotoFile } from './catalogue';
+import { selectMapFile, selectPhotoFile } from '../shell/catalogue';
 
 jest.mock('../platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 const picker = jest.mocked(pickDocument);

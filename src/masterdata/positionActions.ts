@@ -1,6 +1,6 @@
 import type { AppThunk } from '../shell/store';
-import { catalogueActions } from './catalogue';
-import { messageErrorOrFallback, UNEXPECTED } from './request';
+import { catalogueActions } from '../shell/catalogue';
+import { messageErrorOrFallback, UNEXPECTED } from '../shell/request';
 
 type Id = number | string;
 

@@ -1,7 +1,7 @@
 import { areaInputsOf, readAreas } from './areas';
 import type { District } from './districtActions';
 import type { Division } from './divisionActions';
-import { searchKeyOf, textOf } from './list';
+import { searchKeyOf, textOf } from '../kit';
 import type { State } from './stateActions';
 import type { SubDivision, SubDivisionForm } from './subDivisionActions';
 

@@ -1,10 +1,10 @@
 import type { PickedFile } from '../platform/documentPicker';
 import type { AppThunk } from '../shell/store';
 import { buildAreas, type Areas } from './areas';
-import { catalogueActions, withoutBlanks } from './catalogue';
-import type { FormPart } from './request';
+import { catalogueActions, withoutBlanks } from '../shell/catalogue';
+import type { FormPart } from '../shell/request';
 
-export { selectMapFile } from './catalogue';
+export { selectMapFile } from '../shell/catalogue';
 
 type Id = number | string;
 

@@ -2,7 +2,7 @@ import { showNotice } from '../platform/notice';
 import { serverMessage } from '../shell/http';
 import { devLog } from '../shell/log';
 import type { AppThunk } from '../shell/store';
-import { step } from './catalogue';
+import { step } from '../shell/catalogue';
 import {
   answerOf,
   authHeaders,
@@ -14,7 +14,7 @@ import {
   startList,
   UNEXPECTED,
   type TokenMode,
-} from './request';
+} from '../shell/request';
 import * as U from './usersSlice';
 import type { User } from './usersSlice';
 

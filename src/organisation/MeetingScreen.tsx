@@ -15,13 +15,13 @@ import {
   useComesIntoView,
   useShownList,
   textOf,
-} from '../masterdata/list';
+} from '../kit';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { ScreenProps } from '../shell/routes';
 import type { RootState } from '../shell/store';
-import TitleBar from '../voters/TitleBar';
+import TitleBar from '../ward/TitleBar';
 import {
   addMeeting,
   deleteMeeting,

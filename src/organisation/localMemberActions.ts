@@ -1,5 +1,5 @@
 // Local members: JSON bodies; every change carries the signed-in user's id, which the screen sets.
-import { streamList, type StreamedList } from '../masterdata/catalogue';
+import { streamList, type StreamedList } from '../shell/catalogue';
 import {
   authHeaders,
   handleApiError,
@@ -7,10 +7,10 @@ import {
   send,
   UNEXPECTED,
   type TokenMode,
-} from '../masterdata/request';
+} from '../shell/request';
 import { showNotice } from '../platform/notice';
 import type { AppThunk } from '../shell/store';
-import type { WardFilter } from '../voters/wardFilter';
+import type { WardFilter } from '../ward/wardFilter';
 
 type Id = number | string;
 

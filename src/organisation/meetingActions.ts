@@ -6,7 +6,7 @@ import {
   send,
   startList,
   UNEXPECTED,
-} from '../masterdata/request';
+} from '../shell/request';
 import { showNotice } from '../platform/notice';
 import {
   ADD_MEETING_FAILURE,

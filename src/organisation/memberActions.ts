@@ -1,5 +1,5 @@
 // Party members: a list of every ward, and changes sent as multipart forms with an optional photo.
-import { streamList, type StreamedList } from '../masterdata/catalogue';
+import { streamList, type StreamedList } from '../shell/catalogue';
 import {
   authHeaders,
   createFormData,
@@ -9,12 +9,12 @@ import {
   UNEXPECTED,
   type FormPart,
   type TokenMode,
-} from '../masterdata/request';
+} from '../shell/request';
 import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import * as T from '../shell/actionTypes';
 import type { AppThunk } from '../shell/store';
-import type { WardFilter } from '../voters/wardFilter';
+import type { WardFilter } from '../ward/wardFilter';
 
 type Id = number | string;
 

@@ -1,4 +1,4 @@
-import { endSession } from '../masterdata/request';
+import { endSession } from './request';
 import { LOGIN_FAILURE, LOGIN_SUCCESS, LOGOUT } from './actionTypes';
 import { client, serverMessage } from './http';
 import { describeFailure, devLog, devWarn } from './log';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { catalogueActions, type ChangeStep } from '../masterdata/catalogue';
+import { catalogueActions, type ChangeStep } from '../shell/catalogue';
 import {
   authHeaders,
   handleApiError,
@@ -9,13 +9,13 @@ import {
   UNEXPECTED,
   type FormPart,
   type TokenMode,
-} from '../masterdata/request';
+} from '../shell/request';
 import type { PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import { DELETE_VOTER_FAILURE } from '../shell/actionTypes';
 import type { AppThunk, GetState } from '../shell/store';
 import type { Voter } from './voter';
-import type { WardFilter } from './wardFilter';
+import type { WardFilter } from '../ward/wardFilter';
 
 type Id = number | string;
 type PartValue = string | number | null | undefined;

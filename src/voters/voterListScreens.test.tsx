@@ -17,6 +17,7 @@ import BoothWiseVoterListScreen from './BoothWiseVoterListScreen';
 import ColorCodeVoterListScreen from './ColorCodeVoterListScreen';
 import FamilyWiseVoterListScreen from './FamilyWiseVoterListScreen';
 import type { Voter } from './voter';
+import VoterListUserScreen from './VoterListUserScreen';
 
 fakeClockEachTest();
 
@@ -275,4 +276,23 @@ describe('the booth-wise list', () => {
     await act(async () => press('language-toggle'));
     expect(headers()).toEqual(['Booth Address: Zilla School']);
   });
+});
+
+test.each([
+  'tile-BoothWiseVoterList',
+  'tile-AlphabeticalVoterList',
+  'tile-FamilyWiseVoterList',
+  'tile-ColorCodeVoterList',
+])('the voter-list menu tile %s hands the seven parameters on', (testID) => {
+  const params = {
+    selectedYear: '2026',
+    subDivisionId: 100,
+    selectedPrabhaagName: 'Prabhag no. 7',
+  };
+  const navigation = fakeNavigation();
+  renderWithStore(
+    <VoterListUserScreen navigation={navigation as never} route={{ params } as never} />,
+  );
+  fireEvent.press(screen.getByTestId(testID));
+  expect(navigation.navigate).toHaveBeenCalledWith(testID.slice(5), params);
 });

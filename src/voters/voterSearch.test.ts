@@ -6,7 +6,7 @@ import {
   registerIndex,
   type RegisterIndex,
 } from './voterSearch';
-import { countGenders } from './wardScope';
+import { countGenders } from '../ward/wardScope';
 
 const ward: Voter[] = [
   { id: 1, nameEnglish: 'Asha Patil', election_id: 'MH1001', gender: 'F', houseNumber: '12' },

@@ -3,7 +3,7 @@
 // only among the voters the previous one found.
 import { getVoterNameEnglishFirst, type Voter } from './voter';
 import { findInIndex, textIndex, type TextIndex } from './textIndex';
-import { FEMALE, genderClass, MALE, type GenderCounts } from './wardScope';
+import { FEMALE, genderClass, MALE, type GenderCounts } from '../ward/wardScope';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { lookup, useTexts } from '../../i18n';
-import { ChoiceField, FormInput } from '../../masterdata/list';
+import { ChoiceField, FormInput } from '../../kit';
 import { pickDocument, type PickedFile } from '../../platform/documentPicker';
 import { showNotice } from '../../platform/notice';
 import { COLORS } from '../../shell/colors';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { lookup } from '../../i18n';
-import { CallIcon, CardIcons, personStyles, SmsIcon } from '../../organisation/PersonCard';
+import { CallIcon, CardIcons, personStyles, SmsIcon } from '../../ward/PersonCard';
 import { handleCall } from '../../platform/dialer';
 import { showNotice } from '../../platform/notice';
 import { COLORS } from '../../shell/colors';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useTexts } from '../../i18n';
-import { Dialog } from '../../masterdata/list';
+import { Dialog } from '../../kit';
 import { COLORS } from '../../shell/colors';
 import type { CandidateApplication } from '../applicationActions';
 import { applicationImageURL, handlePrintApplication } from '../applicationDocument';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useTexts } from '../../i18n';
 import { genders } from '../../masterdata/genders';
-import { PersonFormDialog, type PersonDialogProps } from '../../organisation/PersonRegister';
+import { PersonFormDialog, type PersonDialogProps } from '../../ward/PersonRegister';
 import { CANDIDATE_FIELDS, CANDIDATE_TYPES, type CandidateForm } from './rules';
 
 /** The add and edit dialog of a candidate, drawn from the register's table of fields. */

@@ -13,7 +13,7 @@ import {
 import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
 import { catchConsole } from '../../test-utils/console';
 import { fakeHttp, holdFirst } from '../../test-utils/fakeHttp';
-import { birthdayRequest, sendSms } from '../../voters/bulkSms';
+import { birthdayRequest, sendSms } from '../../messaging/bulkSms';
 import {
   candidateFormProblem,
   candidateRecord,

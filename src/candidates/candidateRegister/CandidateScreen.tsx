@@ -3,7 +3,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { lookup, useTexts } from '../../i18n';
 import { getElectionTypes } from '../../masterdata/electionActions';
-import { useComesIntoView } from '../../masterdata/list';
+import { useComesIntoView } from '../../kit';
 import { getSubDivisions } from '../../masterdata/subDivisionActions';
 import {
   addMeeting,
@@ -17,11 +17,11 @@ import {
   registerScope,
   rowsOf,
   usePersonRegister,
-} from '../../organisation/PersonRegister';
+} from '../../ward/PersonRegister';
 import { showNotice } from '../../platform/notice';
 import type { ScreenProps } from '../../shell/routes';
 import type { RootState } from '../../shell/store';
-import { wardScope } from '../../voters/WardFrame';
+import { wardScope } from '../../ward/WardFrame';
 import { getAllInterestedCandidates, type CandidateApplication } from '../applicationActions';
 import {
   addCandidate,

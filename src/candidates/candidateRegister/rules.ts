@@ -1,4 +1,4 @@
-import type { FormRow } from '../../masterdata/list';
+import type { FormRow } from '../../kit';
 import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import type { SelectionParams } from '../../shell/routes';
 import type { CandidateApplication } from '../applicationActions';

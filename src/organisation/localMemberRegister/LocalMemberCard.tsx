@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { lookup } from '../../i18n';
 import { handleCall } from '../../platform/dialer';
 import { COLORS } from '../../shell/colors';
-import { DetailRow } from '../../voters/WardFrame';
-import { formatDate } from '../formatDate';
+import { DetailRow } from '../../ward/WardFrame';
+import { formatDate } from '../../kit/formatDate';
 import type { LocalMemberRecord } from '../localMemberActions';
-import { CallIcon, CardIcons, personStyles, SmsIcon } from '../PersonCard';
+import { CallIcon, CardIcons, personStyles, SmsIcon } from '../../ward/PersonCard';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useTexts } from '../../i18n';
 import type { CategoryRecord } from '../../masterdata/categoryActions';
-import { PersonFormDialog, type PersonDialogProps } from '../PersonRegister';
+import { PersonFormDialog, type PersonDialogProps } from '../../ward/PersonRegister';
 import { LOCAL_MEMBER_FIELDS, type LocalMemberForm } from './rules';
 
 /** The add and edit dialog of a local member, drawn from the register's table of fields. */

@@ -4,11 +4,11 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { useTexts } from '../../i18n';
 import { getCategories, type CategoryRecord } from '../../masterdata/categoryActions';
 import { getElectionTypes } from '../../masterdata/electionActions';
-import { useComesIntoView } from '../../masterdata/list';
+import { useComesIntoView } from '../../kit';
 import { getSubDivisions } from '../../masterdata/subDivisionActions';
 import type { ScreenProps } from '../../shell/routes';
 import type { RootState } from '../../shell/store';
-import { wardFilter } from '../../voters/wardFilter';
+import { wardFilter } from '../../ward/wardFilter';
 import {
   addLocalMember,
   deleteLocalMember,
@@ -22,7 +22,7 @@ import {
   registerScope,
   rowsOf,
   usePersonRegister,
-} from '../PersonRegister';
+} from '../../ward/PersonRegister';
 import { LocalMemberCard } from './LocalMemberCard';
 import { LocalMemberFormDialog } from './LocalMemberForm';
 import {

@@ -1,8 +1,8 @@
 import type { CategoryRecord } from '../../masterdata/categoryActions';
-import type { FormRow } from '../../masterdata/list';
+import type { FormRow } from '../../kit';
 import { FIELD_LIMITS } from '../../shell/fieldLimits';
 import type { SelectionParams } from '../../shell/routes';
-import { formatDate } from '../formatDate';
+import { formatDate } from '../../kit/formatDate';
 import type { LocalMemberRecord } from '../localMemberActions';
 
 type Id = number | string;

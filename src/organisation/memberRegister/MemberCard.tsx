@@ -6,9 +6,9 @@ import { useTexts } from '../../i18n';
 import { handleCall } from '../../platform/dialer';
 import { COLORS } from '../../shell/colors';
 import { imageURL } from '../../shell/settings';
-import { DetailRow } from '../../voters/WardFrame';
-import { formatDate } from '../formatDate';
-import { CallIcon, CardIcons, personStyles, SmsIcon } from '../PersonCard';
+import { DetailRow } from '../../ward/WardFrame';
+import { formatDate } from '../../kit/formatDate';
+import { CallIcon, CardIcons, personStyles, SmsIcon } from '../../ward/PersonCard';
 import type { MergedMember } from './rules';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useTexts } from '../../i18n';
-import { selectPhotoFile } from '../../masterdata/catalogue';
+import { selectPhotoFile } from '../../shell/catalogue';
 import { genders } from '../../masterdata/genders';
 import type { PositionRecord } from '../../masterdata/positionActions';
-import { PersonFormDialog, type PersonDialogProps } from '../PersonRegister';
+import { PersonFormDialog, type PersonDialogProps } from '../../ward/PersonRegister';
 import { MEMBER_FIELDS, type MemberForm } from './rules';
 
 /** The add and edit dialog of a party member, drawn from the register's table of fields. */

@@ -15,7 +15,7 @@ import {
 import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
 import { catchConsole } from '../../test-utils/console';
 import { fakeHttp, formParts, holdFirst } from '../../test-utils/fakeHttp';
-import { birthdayRequest, sendSms } from '../../voters/bulkSms';
+import { birthdayRequest, sendSms } from '../../messaging/bulkSms';
 import type { MemberRecord } from '../memberActions';
 import { formFromMember, matchesMember, mergePositions, type MergedMember } from './rules';
 import MemberScreen from './MemberScreen';

@@ -3,12 +3,12 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { useTexts } from '../../i18n';
 import { getElectionTypes } from '../../masterdata/electionActions';
-import { useComesIntoView } from '../../masterdata/list';
+import { useComesIntoView } from '../../kit';
 import { getPositions } from '../../masterdata/positionActions';
 import { getSubDivisions } from '../../masterdata/subDivisionActions';
 import type { ScreenProps } from '../../shell/routes';
 import type { RootState } from '../../shell/store';
-import { wardFilter } from '../../voters/wardFilter';
+import { wardFilter } from '../../ward/wardFilter';
 import {
   addMember,
   deleteMember,
@@ -21,7 +21,7 @@ import {
   personRegisterState,
   registerScope,
   usePersonRegister,
-} from '../PersonRegister';
+} from '../../ward/PersonRegister';
 import { MemberCard } from './MemberCard';
 import { MemberFormDialog } from './MemberForm';
 import {

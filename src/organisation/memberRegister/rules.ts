@@ -1,8 +1,8 @@
-import type { FormRow } from '../../masterdata/list';
+import type { FormRow } from '../../kit';
 import type { PositionRecord } from '../../masterdata/positionActions';
 import type { PickedFile } from '../../platform/documentPicker';
 import { FIELD_LIMITS } from '../../shell/fieldLimits';
-import { formatDate } from '../formatDate';
+import { formatDate } from '../../kit/formatDate';
 import type { MemberRecord, MemberValues } from '../memberActions';
 
 type Id = number | string;

@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { useTexts } from '../../i18n';
 import type { Voter } from '../voter';
 import type { CardKind } from '../voterLists';
-import { countGenders, type GenderCounts } from '../wardScope';
+import { countGenders, type GenderCounts } from '../../ward/wardScope';
 import { printList, printSlip, useVoterList, type ListRoute, type VoterListProps } from './store';
 import { VoterCard } from './VoterCard';
 import { VoterListFrame } from './VoterListFrame';

@@ -13,8 +13,8 @@ import {
   type SectionRow,
   type VoterSection,
 } from '../voterLists';
-import { whenIdle } from '../afterPaint';
-import { WardQueryBar } from '../WardFrame';
+import { whenIdle } from '../../ward/afterPaint';
+import { WardQueryBar } from '../../ward/WardFrame';
 import { printList, printSlip, useVoterList, type VoterListProps } from './store';
 import { CARD_ROW_HEIGHT, SECTION_HEADER_HEIGHT, SectionHeader, VoterCard } from './VoterCard';
 import { VoterListFrame } from './VoterListFrame';

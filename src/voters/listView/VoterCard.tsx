@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { lookup } from '../../i18n';
 import { COLORS } from '../../shell/colors';
-import type { TickSet } from '../tickSet';
+import type { TickSet } from '../../ward/tickSet';
 import { getVoterDisplayName, getVoterPhotoURL, type Voter } from '../voter';
 import {
   cardHouseNumber,
@@ -15,8 +15,8 @@ import {
   stripeColour,
   type CardKind,
 } from '../voterLists';
-import { TickBox } from '../WardFrame';
-import { detailText } from '../wardScope';
+import { TickBox } from '../../ward/WardFrame';
+import { detailText } from '../../ward/wardScope';
 
 // Fixed heights let the lists place 90,000 rows without measuring them; every line of a card
 // is one line long, so the card never grows.

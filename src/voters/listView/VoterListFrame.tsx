@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../shell/colors';
 import type { ScreenProps } from '../../shell/routes';
-import type { TickSet } from '../tickSet';
-import TitleBar from '../TitleBar';
+import type { TickSet } from '../../ward/tickSet';
+import TitleBar from '../../ward/TitleBar';
 import type { Voter } from '../voter';
-import { ArrivalLine, ElectionBanner, GenderCountsRow, TickSetAllRow } from '../WardFrame';
-import type { GenderCounts } from '../wardScope';
+import { ArrivalLine, ElectionBanner, GenderCountsRow, TickSetAllRow } from '../../ward/WardFrame';
+import type { GenderCounts } from '../../ward/wardScope';
 import type { ListRoute } from './store';
 
 /** Title bar, banner and counts; then the view's own controls; then the "All" row with print. */

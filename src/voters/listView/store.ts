@@ -3,14 +3,14 @@
 import { useCallback, useMemo, type ComponentType } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { useComesIntoView } from '../../masterdata/list';
+import { useComesIntoView } from '../../kit';
 import type { ScreenProps, SelectionParams } from '../../shell/routes';
 import type { RootState } from '../../shell/store';
 import { handleBulkPrint, handlePrintVoter } from '../printDocuments';
 import type { Voter } from '../voter';
 import { getVoters } from '../voterActions';
-import { useTickSet, useWholeList, wardScope } from '../WardFrame';
-import { wardFilter } from '../wardFilter';
+import { useTickSet, useWholeList, wardScope } from '../../ward/WardFrame';
+import { wardFilter } from '../../ward/wardFilter';
 
 export type ListRoute =
   'AlphabeticalVoterList' | 'ColorCodeVoterList' | 'FamilyWiseVoterList' | 'BoothWiseVoterList';

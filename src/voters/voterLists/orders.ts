@@ -9,7 +9,7 @@ import {
   type Voter,
   type VoterColour,
 } from '../voter';
-import { GenderTally, type GenderCounts } from '../wardScope';
+import { GenderTally, type GenderCounts } from '../../ward/wardScope';
 import { CollationRanks, memoisedOrder, nameRanks, type ViewMemo } from './collation';
 import { text } from './text';
 

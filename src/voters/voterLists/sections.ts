@@ -2,7 +2,7 @@
 // sorted by their titles and each section by name when it is first drawn.
 import { sessionMemo } from '../../shell/sessionMemos';
 import { getVoterNameEnglishFirst, isBlank, type Voter } from '../voter';
-import { FEMALE, genderClass, MALE, type GenderCounts } from '../wardScope';
+import { FEMALE, genderClass, MALE, type GenderCounts } from '../../ward/wardScope';
 import { CollationRanks, nameCollator, nameRanks, sameKeys, sortedPositions } from './collation';
 import { text } from './text';
 

@@ -3,7 +3,7 @@
 import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
 
-import { endSession } from '../../masterdata/request';
+import { endSession } from '../../shell/request';
 import type { Voter } from '../voter';
 import {
   alphabeticalOrder,

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '../../i18n';
 import { COLORS } from '../../shell/colors';
 import { handlePrintVoter } from '../printDocuments';
-import type { TickSet } from '../tickSet';
+import type { TickSet } from '../../ward/tickSet';
 import {
   getVoterBoothAddress,
   getVoterColour,
@@ -15,7 +15,7 @@ import {
   voterField,
   type Voter,
 } from '../voter';
-import { DetailRow, TickBox } from '../WardFrame';
+import { DetailRow, TickBox } from '../../ward/WardFrame';
 import { firstSet, STRIP, text } from './rules';
 
 interface VoterCardProps {

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { useTexts } from '../../i18n';
-import { ChoiceField, Dialog, FormFields } from '../../masterdata/list';
+import { ChoiceField, Dialog, FormFields } from '../../kit';
 import { COLORS } from '../../shell/colors';
 import type { VoterColour } from '../voter';
 import {

@@ -13,7 +13,7 @@ import {
 import { boxesOffTheirLimit, fillEveryBox } from '../../test-utils/boxLimits';
 import { catchConsole } from '../../test-utils/console';
 import { fakeHttp, formParts, holdFirst } from '../../test-utils/fakeHttp';
-import { birthdayRequest, sendSms } from '../bulkSms';
+import { birthdayRequest, sendSms } from '../../messaging/bulkSms';
 import { handleBulkPrint, handlePrintVoter } from '../printDocuments';
 import type { Voter } from '../voter';
 import { formFromVoter, pickerItem, voterPayload, EMPTY_FORM, type VoterForm } from './rules';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { useTexts } from '../../i18n';
-import { selectPhotoFile } from '../../masterdata/catalogue';
-import { Dialog, SaveButton, useComesIntoView } from '../../masterdata/list';
+import { selectPhotoFile } from '../../shell/catalogue';
+import { Dialog, SaveButton, useComesIntoView } from '../../kit';
 import { showNotice } from '../../platform/notice';
 import { COLORS } from '../../shell/colors';
 import type { ScreenProps, SelectionParams } from '../../shell/routes';
@@ -16,11 +16,10 @@ import {
   sendFestivalGreeting,
   showNoSelectionNotice,
   useSmsSending,
-  voterRecipients,
-} from '../bulkSms';
+} from '../../messaging/bulkSms';
 import { handleBulkPrint } from '../printDocuments';
-import { FestivalGreetingModal, MessageChooserModal } from '../SmsModals';
-import TitleBar from '../TitleBar';
+import { FestivalGreetingModal, MessageChooserModal } from '../../messaging/SmsModals';
+import TitleBar from '../../ward/TitleBar';
 import { getVoterColour, getVoterNameEnglishFirst, type Voter, type VoterColour } from '../voter';
 import { addVoter, deleteVoter, getVoters, updateVoter } from '../voterActions';
 import {
@@ -33,11 +32,11 @@ import {
   WardList,
   WardQueryBar,
   wardScope,
-} from '../WardFrame';
-import { whenIdle } from '../afterPaint';
-import { wardFilter } from '../wardFilter';
+} from '../../ward/WardFrame';
+import { whenIdle } from '../../ward/afterPaint';
+import { wardFilter } from '../../ward/wardFilter';
 import { createRegisterSearch, registerIndexOf } from '../voterSearch';
-import { countGenders } from '../wardScope';
+import { countGenders } from '../../ward/wardScope';
 import { printSlip, VoterCard } from './VoterCard';
 import { GenderFilterDialog, VoterForm } from './VoterForm';
 import {
@@ -46,6 +45,7 @@ import {
   text,
   voterFormProblem,
   voterPayload,
+  voterRecipients,
   type VoterForm as VoterFormValues,
 } from './rules';
 

@@ -1,9 +1,17 @@
 import { lookup } from '../../i18n';
+import { smsRecipient, type SmsRecipient } from '../../messaging/bulkSms';
 import { genders } from '../../masterdata/genders';
-import type { FormRow } from '../../masterdata/list';
+import type { FormRow } from '../../kit';
 import type { PickedFile } from '../../platform/documentPicker';
 import { FIELD_LIMITS } from '../../shell/fieldLimits';
-import { getVoterStatus, isBlank, isEnglishText, type Voter, type VoterColour } from '../voter';
+import {
+  getVoterNameEnglishFirst,
+  getVoterStatus,
+  isBlank,
+  isEnglishText,
+  type Voter,
+  type VoterColour,
+} from '../voter';
 import type { VoterPayload } from '../voterActions';
 
 export const STATUS_FIELDS = [
@@ -287,4 +295,11 @@ export const STRIP: Record<VoterColour | 'none', string> = {
 /** The genders in the active language, values the stored English words; a stored other kept. */
 export function genderChoices(t: typeof lookup, value: string | null) {
   return withStoredValue(GENDER_ITEMS, value).map((name) => ({ label: t(name), value: name }));
+}
+
+/** Voters are greeted by their first non-blank name, English first, else as "Voter". */
+export function voterRecipients(voters: readonly Voter[]): SmsRecipient[] {
+  return voters.map((voter) =>
+    smsRecipient(voter.mobile, getVoterNameEnglishFirst(voter) || 'Voter'),
+  );
 }

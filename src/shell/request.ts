@@ -4,11 +4,11 @@ import { showNotice } from '../platform/notice';
 import type { PickedFile } from '../platform/documentPicker';
 import { appendFile } from '../platform/formData';
 import type { TextReceiver } from '../platform/textStream';
-import { client, serverMessage, streamClient } from '../shell/http';
-import { devLog } from '../shell/log';
-import { clearSessionMemos } from '../shell/sessionMemos';
-import { apiURL } from '../shell/settings';
-import type { AppDispatch, GetState } from '../shell/store';
+import { client, serverMessage, streamClient } from './http';
+import { devLog } from './log';
+import { clearSessionMemos } from './sessionMemos';
+import { apiURL } from './settings';
+import type { AppDispatch, GetState } from './store';
 import { rowReader } from './jsonRows';
 
 /** How a request carries the bearer token. */

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { useTexts } from '../i18n';
 import type { ElectionType } from '../masterdata/electionActions';
-import { ChoiceField } from '../masterdata/list';
+import { ChoiceField } from '../kit';
 import type { SubDivision } from '../masterdata/subDivisionActions';
 
 type Id = number | string;

@@ -11,8 +11,8 @@ import {
   watchNotices,
 } from '../test-utils';
 import { fakeHttp } from '../test-utils/fakeHttp';
-import LocalMemberScreen from './localMemberRegister';
-import MemberScreen from './memberRegister';
+import LocalMemberScreen from '../organisation/localMemberRegister';
+import MemberScreen from '../organisation/memberRegister';
 
 fakeClockEachTest();
 

@@ -13,7 +13,6 @@ import { areasLine, divisionsOfType, electionYearGroups, wardsOfDivision } from 
 import SelectDivisionScreen from './SelectDivisionScreen';
 import SelectPrabhaagScreen from './SelectPrabhaagScreen';
 import SelectYearScreen from './SelectYearScreen';
-import VoterListUserScreen from './VoterListUserScreen';
 
 fakeClockEachTest();
 
@@ -248,23 +247,4 @@ describe('the ward choice', () => {
     fireEvent.press(screen.getByTestId('ward-100-map'));
     expect(notices.last()?.message).toMatch(/ for Prabhag no\. 7$/);
   });
-});
-
-test.each([
-  'tile-BoothWiseVoterList',
-  'tile-AlphabeticalVoterList',
-  'tile-FamilyWiseVoterList',
-  'tile-ColorCodeVoterList',
-])('the voter-list menu tile %s hands the seven parameters on', (testID) => {
-  const params = {
-    selectedYear: '2026',
-    subDivisionId: 100,
-    selectedPrabhaagName: 'Prabhag no. 7',
-  };
-  const navigation = fakeNavigation();
-  renderWithStore(
-    <VoterListUserScreen navigation={navigation as never} route={{ params } as never} />,
-  );
-  fireEvent.press(screen.getByTestId(testID));
-  expect(navigation.navigate).toHaveBeenCalledWith(testID.slice(5), params);
 });

@@ -12,8 +12,8 @@ import {
   watchNotices,
 } from '../test-utils';
 import { fakeHttp, holdFirst } from '../test-utils/fakeHttp';
-import { birthdayRequest, sendSms } from './bulkSms';
-import VotersScreen from './voterRegister';
+import { birthdayRequest, sendSms } from '../messaging/bulkSms';
+import VotersScreen from '../voters/voterRegister';
 
 fakeClockEachTest();
 

@@ -5,7 +5,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { useTexts } from '../i18n';
 import { getElectionTypes, type ElectionType } from '../masterdata/electionActions';
-import { useComesIntoView } from '../masterdata/list';
+import { useComesIntoView } from '../kit';
 import { COLORS } from '../shell/colors';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';

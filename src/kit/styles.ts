@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../shell/colors';
+import { COLORS } from '../shell/colors';
 
 export const listStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },

@@ -1,9 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useTexts } from '../../i18n';
-import type { PickedFile } from '../../platform/documentPicker';
-import { COLORS } from '../../shell/colors';
+import { useTexts } from '../i18n';
+import type { PickedFile } from '../platform/documentPicker';
+import { COLORS } from '../shell/colors';
 import { ChoiceField, FileButton, FormInput } from './fields';
 
 export type FormFieldKind = 'text' | 'phone' | 'number' | 'date' | 'picker' | 'photo';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useTexts } from '../../i18n';
-import { COLORS } from '../../shell/colors';
+import { useTexts } from '../i18n';
+import { COLORS } from '../shell/colors';
 import { textOf } from './shownList';
 import { styles } from './styles';
 

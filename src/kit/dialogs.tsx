@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { lookup } from '../../i18n';
-import { showNotice } from '../../platform/notice';
-import { COLORS } from '../../shell/colors';
+import { lookup } from '../i18n';
+import { showNotice } from '../platform/notice';
+import { COLORS } from '../shell/colors';
 import { textOf } from './shownList';
 import { styles } from './styles';
 

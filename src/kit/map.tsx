@@ -1,4 +1,4 @@
-import WebViewModal from '../../shell/WebViewModal';
+import WebViewModal from '../shell/WebViewModal';
 import { FileButton } from './fields';
 import type { useRecordDialogs } from './hooks';
 

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { lookup } from '../../i18n';
-import type { PickedFile } from '../../platform/documentPicker';
-import { showNotice } from '../../platform/notice';
-import { mapURL } from '../../shell/settings';
+import { lookup } from '../i18n';
+import type { PickedFile } from '../platform/documentPicker';
+import { showNotice } from '../platform/notice';
+import { mapURL } from '../shell/settings';
 import { shownList, textOf, type ListFilter } from './shownList';
 
 type Row = Record<string, unknown>;

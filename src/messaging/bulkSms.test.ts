@@ -14,12 +14,10 @@ import {
   sendSms,
   showNoSelectionNotice,
   useSmsSending,
-  voterRecipients,
   type SmsBulkRequest,
   type SmsRecipient,
   type SmsRegister,
 } from './bulkSms';
-import type { Voter } from './voter';
 
 const URL = `${ServiceURL}/api/electionNotification/smsbulk`;
 const TOKEN = 'secret-token-42';
@@ -45,12 +43,6 @@ describe('the request body', () => {
     { mobile: ' 98-76 ', fullName: null },
     { mobile: '' },
   ];
-  const voters: Voter[] = [
-    { mobile: '9000000001', nameEnglish: ' ', nameMarathi: 'आशा पाटील' },
-    { mobile: '9000000002', nameEnglish: '  ', nameMarathi: ' ', name: ' ' },
-    { mobile: '9000000003', name: 'Only Name' },
-    { nameEnglish: 'Ravi', nameMarathi: 'रवी' },
-  ];
 
   test.each<[string, SmsBulkRequest, string]>([
     [
@@ -65,21 +57,6 @@ describe('the request body', () => {
           { templateData: { user: 'No Phone' } },
           { recipientPhone: ' 98-76 ', templateData: { user: null } },
           { recipientPhone: '', templateData: {} },
-        ],
-      }),
-    ],
-    [
-      'birthday to voters, signed with the sender name too',
-      birthdayRequest(voterRecipients(voters)),
-      JSON.stringify({
-        uid: '0',
-        eventId: 'E_BIRTHDAY_GREETINGS',
-        commonTemplateData: { admin: smsSenderName },
-        recipients: [
-          { recipientPhone: '9000000001', templateData: { user: 'आशा पाटील' } },
-          { recipientPhone: '9000000002', templateData: { user: 'Voter' } },
-          { recipientPhone: '9000000003', templateData: { user: 'Only Name' } },
-          { templateData: { user: 'Ravi' } },
         ],
       }),
     ],

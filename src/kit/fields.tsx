@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
-import type { PickedFile } from '../../platform/documentPicker';
-import { COLORS } from '../../shell/colors';
+import type { PickedFile } from '../platform/documentPicker';
+import { COLORS } from '../shell/colors';
 import { styles } from './styles';
 
 export function FormInput({

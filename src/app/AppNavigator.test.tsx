@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeClockEachTest, renderApp, resetLanguage } from '../test-utils';
-import { LOGIN_SUCCESS } from './actionTypes';
+import { LOGIN_SUCCESS } from '../shell/actionTypes';
 import { linking, redirectFor, ROUTES } from './AppNavigator';
-import { ROUTE_NAMES } from './routes';
+import { ROUTE_NAMES } from '../shell/routes';
 
 fakeClockEachTest();
 

@@ -10,8 +10,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { useTexts } from '../../i18n';
-import { COLORS } from '../../shell/colors';
+import { useTexts } from '../i18n';
+import { COLORS } from '../shell/colors';
 import { Dialog } from './dialogs';
 import { textOf } from './shownList';
 import { styles } from './styles';

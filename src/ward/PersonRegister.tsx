@@ -17,7 +17,7 @@ import {
 
 import { useTexts } from '../i18n';
 import type { ElectionType } from '../masterdata/electionActions';
-import { Dialog, FormFields, SaveButton, type Choices, type FormRow } from '../masterdata/list';
+import { Dialog, FormFields, SaveButton, type Choices, type FormRow } from '../kit';
 import type { SubDivision } from '../masterdata/subDivisionActions';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
@@ -25,8 +25,8 @@ import type { AppNavigation, SelectionParams } from '../shell/routes';
 import type { ArrivingList } from '../shell/slices/arrivals';
 import type { AuthUser } from '../shell/slices/auth';
 import type { RootState } from '../shell/store';
-import type { SmsPerson } from '../voters/bulkSms';
-import TitleBar from '../voters/TitleBar';
+import type { SmsPerson } from '../messaging/bulkSms';
+import TitleBar from './TitleBar';
 import {
   AddRecordButton,
   ArrivalLine,
@@ -36,8 +36,8 @@ import {
   WardList,
   WardSearchBar,
   wardScope,
-} from '../voters/WardFrame';
-import { PersonMessageDialogs, usePersonMessaging } from './MeetingNoticeModal';
+} from './WardFrame';
+import { PersonMessageDialogs, usePersonMessaging } from '../messaging/MeetingNoticeModal';
 import { usePersonForm, type ScopedForm } from './personForm';
 import { scopeSlot } from './ScopePickers';
 

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { lookup, useTexts } from '../i18n';
-import { SearchBar, useComesIntoView } from '../masterdata/list';
+import { SearchBar, useComesIntoView } from '../kit';
 import { getSubDivisions, type SubDivision } from '../masterdata/subDivisionActions';
 import { showNotice } from '../platform/notice';
 import Header from '../shell/Header';

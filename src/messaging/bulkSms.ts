@@ -3,12 +3,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { lookup } from '../i18n';
-import { sessionSignal } from '../masterdata/request';
+import { sessionSignal } from '../shell/request';
 import { showNotice } from '../platform/notice';
 import { client, serverMessage } from '../shell/http';
 import { describeFailure, devLog, devWarn } from '../shell/log';
 import { serviceURL, smsSenderName } from '../shell/settings';
-import { getVoterNameEnglishFirst, type Voter } from './voter';
 
 export const SMS_BULK_URL = serviceURL('/api/electionNotification/smsbulk');
 
@@ -57,13 +56,6 @@ export function smsRecipient(
 /** Members, local members and candidates are greeted by their `fullName`. */
 export function personRecipients(people: readonly SmsPerson[]): SmsRecipient[] {
   return people.map((person) => smsRecipient(person.mobile, person.fullName));
-}
-
-/** Voters are greeted by their first non-blank name, English first, else as "Voter". */
-export function voterRecipients(voters: readonly Voter[]): SmsRecipient[] {
-  return voters.map((voter) =>
-    smsRecipient(voter.mobile, getVoterNameEnglishFirst(voter) || 'Voter'),
-  );
 }
 
 export function smsBulkRequest(

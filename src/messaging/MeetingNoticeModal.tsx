@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { lookup, useTexts } from '../i18n';
-import { Dialog, FormInput } from '../masterdata/list';
+import { Dialog, FormInput } from '../kit';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
@@ -19,8 +19,8 @@ import {
   showNoSelectionNotice,
   useSmsSending,
   type SmsPerson,
-} from '../voters/bulkSms';
-import { ChooserOption, FestivalGreetingModal, MessageChooserModal } from '../voters/SmsModals';
+} from './bulkSms';
+import { ChooserOption, FestivalGreetingModal, MessageChooserModal } from './SmsModals';
 
 export interface MeetingNoticeFields {
   title: string;

@@ -25,17 +25,17 @@ import AlphabeticalVoterListScreen from '../voters/AlphabeticalVoterListScreen';
 import BoothWiseVoterListScreen from '../voters/BoothWiseVoterListScreen';
 import ColorCodeVoterListScreen from '../voters/ColorCodeVoterListScreen';
 import FamilyWiseVoterListScreen from '../voters/FamilyWiseVoterListScreen';
-import SelectDivisionScreen from '../voters/SelectDivisionScreen';
-import SelectPrabhaagScreen from '../voters/SelectPrabhaagScreen';
-import SelectYearScreen from '../voters/SelectYearScreen';
+import SelectDivisionScreen from '../ward/SelectDivisionScreen';
+import SelectPrabhaagScreen from '../ward/SelectPrabhaagScreen';
+import SelectYearScreen from '../ward/SelectYearScreen';
 import VoterListUserScreen from '../voters/VoterListUserScreen';
 import VotersScreen from '../voters/voterRegister';
-import AdminScreen from './AdminScreen';
-import LoginScreen from './LoginScreen';
-import { homeRouteFor } from './homeRoutes';
-import { resetTo, type RootStackParamList, type RouteName } from './routes';
-import { store } from './store';
-import SuperAdminScreen from './SuperAdminScreen';
+import AdminScreen from '../shell/AdminScreen';
+import LoginScreen from '../shell/LoginScreen';
+import { homeRouteFor } from '../shell/homeRoutes';
+import { resetTo, type RootStackParamList, type RouteName } from '../shell/routes';
+import { store } from '../shell/store';
+import SuperAdminScreen from '../shell/SuperAdminScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

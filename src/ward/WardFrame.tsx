@@ -25,7 +25,7 @@ import {
 import { useSelector } from 'react-redux';
 
 import { useTexts } from '../i18n';
-import { SearchBar } from '../masterdata/list';
+import { SearchBar } from '../kit';
 import { COLORS } from '../shell/colors';
 import type { SelectionParams } from '../shell/routes';
 import type { ArrivingList } from '../shell/slices/arrivals';

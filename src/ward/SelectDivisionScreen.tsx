@@ -5,7 +5,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { lookup, useTexts } from '../i18n';
 import { getDistricts, type District } from '../masterdata/districtActions';
 import { getDivisions, type Division } from '../masterdata/divisionActions';
-import { SearchBar, useComesIntoView } from '../masterdata/list';
+import { SearchBar, useComesIntoView } from '../kit';
 import { showNotice } from '../platform/notice';
 import Header from '../shell/Header';
 import type { ScreenProps } from '../shell/routes';

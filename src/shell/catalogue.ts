@@ -1,8 +1,8 @@
 import { pickDocument, type PickedFile } from '../platform/documentPicker';
 import { showNotice } from '../platform/notice';
 import { lookup } from '../i18n';
-import { describeFailure, devError, devLog, devWarn } from '../shell/log';
-import type { AppDispatch, AppThunk, GetState } from '../shell/store';
+import { describeFailure, devError, devLog, devWarn } from './log';
+import type { AppDispatch, AppThunk, GetState } from './store';
 import {
   authHeaders,
   createFormData,

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import i18n from '../i18n';
 import NoticeHost from '../platform/NoticeHost';
 import AppNavigator from './AppNavigator';
-import { store } from './store';
+import { store } from '../shell/store';
 
 // Every start opens on the landing screen alone, whatever address the browser kept.
 if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../test-utils';
+import { renderWithStore } from '../test-utils';
 import { FormFields, type Choices, type FormRow } from './form';
 
 interface Sample {
