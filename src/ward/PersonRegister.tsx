@@ -161,6 +161,19 @@ export function usePersonRegister<F extends ScopedForm, R extends PersonRow>(
     [t, remove, fixedDeleteButtons],
   );
 
+  const { toggleRow } = ticks;
+  const { handleSingleMessageIconPress } = messaging;
+  // one stable object, so the memoised cards are not drawn again for their handlers
+  const cardHandlers = useMemo(
+    () => ({
+      onEdit: openEdit,
+      onDelete: handleDelete,
+      onToggleCheck: toggleRow,
+      onMessage: handleSingleMessageIconPress,
+    }),
+    [openEdit, handleDelete, toggleRow, handleSingleMessageIconPress],
+  );
+
   return {
     scope,
     ticks,
@@ -173,6 +186,8 @@ export function usePersonRegister<F extends ScopedForm, R extends PersonRow>(
     openAdd,
     handleEdit: openEdit,
     handleDelete,
+    /** the edit, delete, tick and message handlers of a card */
+    cardHandlers,
     /** the props of the register's add/edit dialog */
     dialog: {
       visible: formOpen,

@@ -230,12 +230,9 @@ export function CandidateRegister({
         <CandidateCard
           item={candidate}
           isChecked={ticks.isTicked(candidate)}
-          onEdit={register.handleEdit}
-          onDelete={register.handleDelete}
-          onToggleCheck={ticks.toggleRow}
+          {...register.cardHandlers}
           onViewDetails={handleViewDetails}
           onViewOpponents={handleViewOpponents}
-          onMessage={register.messaging.handleSingleMessageIconPress}
           t={t}
         />
       )}

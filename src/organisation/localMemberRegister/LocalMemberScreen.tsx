@@ -147,10 +147,7 @@ export function LocalMemberRegister({
           item={member}
           categoryName={names.get(member.categoryId)}
           isChecked={register.ticks.isTicked(member)}
-          onEdit={register.handleEdit}
-          onDelete={register.handleDelete}
-          onToggleCheck={register.ticks.toggleRow}
-          onMessage={register.messaging.handleSingleMessageIconPress}
+          {...register.cardHandlers}
           t={t}
         />
       )}
