@@ -410,6 +410,12 @@ function sortByCounts(
       movedPlaces[k] = places[start + k];
       starts[unit + 1]++;
     }
+    const unit = units[0];
+    if (unit !== 0 && starts[unit + 1] === end - start) {
+      // one group throughout: a start that the whole run shares is passed over at once
+      stack.push(start, end, sharedUntil(texts, start, end, depth + 1));
+      continue;
+    }
     for (let u = 1; u < starts.length; u++) starts[u] += starts[u - 1];
     next.set(starts);
     for (let k = 0; k < end - start; k++) {
