@@ -20,7 +20,8 @@ export type ArrivalsState = Record<ArrivingList, Arrival>;
 
 const initialState: ArrivalsState = { voters: NONE, members: NONE, localMembers: NONE };
 
-const STEP = /^GET_(VOTERS|MEMBERS|LOCAL_MEMBERS)_(PART|SUCCESS|BROKEN|FAILURE)$/;
+// the steps of those lists only, read off the table so that a new list needs one entry
+const STEP = new RegExp(`^GET_(${Object.keys(LISTS).join('|')})_(PART|SUCCESS|BROKEN|FAILURE)$`);
 
 function reducer(state: ArrivalsState = initialState, action: AnyAction): ArrivalsState {
   const step = STEP.exec(action.type);
