@@ -55,6 +55,7 @@ test.each([
   ['a\u200bb', false],
   ['tab\there', false],
   ['del\u007f', false],
+  ['line end\n', false],
   ['', true],
   [' ~Patil, R.', true],
 ])('%j is plain: %s', (text, plain) => {

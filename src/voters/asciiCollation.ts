@@ -40,13 +40,10 @@ export function asciiOrder(collate: (a: string, b: string) => number): AsciiOrde
     groups[code] = group;
   }
 
-  const isPlain = (text: string): boolean => {
-    for (let i = 0; i < text.length; i++) {
-      const code = text.charCodeAt(i);
-      if (code >= 128 || groups[code] === 0) return false;
-    }
-    return true;
-  };
+  // every printable ASCII character has a group; the engine's own matcher checks a first
+  // list's 90,000 names faster than a loop that is not yet compiled
+  const printable = /^[\x20-\x7e]*$/;
+  const isPlain = (text: string): boolean => printable.test(text);
   // the groups character by character, then the shorter text first, then the first
   // difference within a group
   const compare = (a: string, b: string): number => {
