@@ -571,6 +571,9 @@ async function open(page: Page, screen: Screen) {
   const firstRows = Date.now() - start;
   const response = await request.response();
   await response?.finished();
+  // how much of the wait is the answer's transfer itself
+  const timing = request.timing();
+  const lastByte = timing.startTime + timing.responseEnd - start;
   await idle(page);
   const parse = (await parseMs(page)) - parsed;
   await page.waitForFunction(() => (window as unknown as { __rowsAt: number }).__rowsAt > 0);
@@ -587,6 +590,7 @@ async function open(page: Page, screen: Screen) {
   const sizes = await request.sizes();
   return {
     firstRows,
+    lastByte,
     line,
     newList,
     parse,
@@ -726,6 +730,11 @@ async function measure(browser: Browser, screen: Screen, mobile: string, dbPath:
     `${screen.label}: open to the line of voters arrived`,
     ms(median(opens.map((x) => x.line))),
     THROTTLE > 1 ? '1500 ms' : '500 ms',
+  );
+  report(
+    `${screen.label}: open to the answer's last byte`,
+    ms(median(opens.map((x) => x.lastByte))),
+    '-',
   );
   report(`${screen.label}: parsing the answer`, ms(median(opens.map((x) => x.parse))), '-');
   report(
