@@ -181,11 +181,16 @@ function hangUntilTimeout(config: InternalAxiosRequestConfig): Promise<never> {
 // A list read as it arrives fails once it has been silent for the client's time limit.
 function hangUntilSilent(request: TextRequest): Promise<never> {
   return new Promise((_resolve, reject) => {
-    const timer = setTimeout(() => reject(timeoutError(request.silenceMs)), request.silenceMs);
-    request.signal?.addEventListener('abort', () => {
+    // the session's signal outlives the request: its listener goes with it
+    const onAbort = () => {
       clearTimeout(timer);
       reject(canceledError());
-    });
+    };
+    const timer = setTimeout(() => {
+      request.signal?.removeEventListener('abort', onAbort);
+      reject(timeoutError(request.silenceMs));
+    }, request.silenceMs);
+    request.signal?.addEventListener('abort', onAbort, { once: true });
   });
 }
 
@@ -228,16 +233,21 @@ export function streamedAnswer(status = 200): StreamedAnswer {
     },
     async play(receiver, signal) {
       receiver.status(status);
-      signal?.addEventListener('abort', () => {
+      const onAbort = () => {
         aborted = true;
         wake();
-      });
-      for (;;) {
-        if (aborted) throw canceledError();
-        while (pieces.length > 0) receiver.text(pieces.shift() as string);
-        if (ending === 'end') return;
-        if (ending === 'break') throw networkError();
-        await new Promise<void>((resolve) => (wake = resolve));
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      try {
+        for (;;) {
+          if (aborted) throw canceledError();
+          while (pieces.length > 0) receiver.text(pieces.shift() as string);
+          if (ending === 'end') return;
+          if (ending === 'break') throw networkError();
+          await new Promise<void>((resolve) => (wake = resolve));
+        }
+      } finally {
+        signal?.removeEventListener('abort', onAbort);
       }
     },
   };
