@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../shell/colors';
 import type { Voter } from './voter';
-import { alphabeticalOrder, LETTERS, withInitials, type AlphabeticalOrder } from './voterLists';
+import { alphabeticalFirst, LETTERS, withInitials, type AlphabeticalOrder } from './voterLists';
 import {
   ChoiceBox,
   connectVoterList,
@@ -14,7 +14,7 @@ import {
 const config: FlatVoterListConfig<string, AlphabeticalOrder<Voter>> = {
   kind: 'alphabetical',
   titleKey: 'alphaVoterList',
-  order: alphabeticalOrder,
+  order: alphabeticalFirst,
   narrow: withInitials,
   controls: (letters, toggle) => (
     <ScrollView

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../i18n';
 import { COLORS } from '../shell/colors';
 import type { Voter, VoterColour } from './voter';
-import { COLOUR_OPTIONS, colourOrder, withColours, type ColourOrder } from './voterLists';
+import { COLOUR_OPTIONS, colourFirst, withColours, type ColourOrder } from './voterLists';
 import {
   ChoiceBox,
   connectVoterList,
@@ -15,7 +15,7 @@ import {
 const config: FlatVoterListConfig<VoterColour, ColourOrder<Voter>> = {
   kind: 'colour',
   titleKey: 'colorCodeList',
-  order: colourOrder,
+  order: colourFirst,
   narrow: withColours,
   controls: (colours, toggle) => (
     <View style={styles.colours}>

@@ -16,7 +16,8 @@ import AlphabeticalVoterListScreen from './AlphabeticalVoterListScreen';
 import BoothWiseVoterListScreen from './BoothWiseVoterListScreen';
 import ColorCodeVoterListScreen from './ColorCodeVoterListScreen';
 import FamilyWiseVoterListScreen from './FamilyWiseVoterListScreen';
-import type { Voter } from './voter';
+import { getVoterNameEnglishFirst, type Voter } from './voter';
+import { alphabeticalKey, nameCollator } from './voterLists';
 import VoterListUserScreen from './VoterListUserScreen';
 
 fakeClockEachTest();
@@ -275,6 +276,52 @@ describe('the booth-wise list', () => {
 
     await act(async () => press('language-toggle'));
     expect(headers()).toEqual(['Booth Address: Zilla School']);
+  });
+});
+
+describe.each([
+  ['alphabetical', AlphabeticalVoterListScreen, 'letter-S', (v: Voter) => alphabeticalKey(v)],
+  ['colour-code', ColorCodeVoterListScreen, 'colour-green', getVoterNameEnglishFirst],
+] as const)('the %s list of a ward never ordered before', (_what, Screen, chip, keyOf) => {
+  // long enough that its first rows come before the whole order
+  const longWard = (salt: string): Voter[] =>
+    Array.from({ length: 2500 }, (_, i) => {
+      const name = `${['Sanjay', 'Asha', 'संजय', 'anil'][(i * 7) % 4]} ${(i * 7919) % 2503} ${salt}`;
+      return i % 5 === 0
+        ? { id: i + 1, subsectionId: 7, nameEnglish: ' ', nameMarathi: name, green: '1' }
+        : { id: i + 1, subsectionId: 7, nameEnglish: name, green: String(i % 2) };
+    });
+  const inOrder = (voters: readonly Voter[]) =>
+    [...voters]
+      .sort((a, b) => nameCollator.compare(keyOf(a), keyOf(b)) || Number(a.id) - Number(b.id))
+      .map((v) => String(v.id));
+  const onChip = (voters: readonly Voter[]) =>
+    chip === 'letter-S'
+      ? voters.filter((v) => alphabeticalKey(v).startsWith('S'))
+      : voters.filter((v) => v.green === '1');
+
+  test('shows the first rows of its order at once, and keeps them when the rest is put in order', async () => {
+    const ward = longWard('a');
+    await open(Screen as ComponentType<never>, { voters: ward });
+    const first = shown();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first).toEqual(inOrder(ward).slice(0, first.length));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(shown()).toEqual(first);
+  });
+
+  test('a chip or a print before the rest is in order acts on the whole order', async () => {
+    const ward = longWard('b');
+    await open(Screen as ComponentType<never>, { voters: ward });
+    press('select-all');
+    press('bulk-print');
+    const printed = lastPrintedList();
+    expect(printed.total).toBe('2500');
+    const names = new Map(ward.map((v) => [String(v.id), getVoterNameEnglishFirst(v)]));
+    expect(printed.names).toEqual(inOrder(ward).map((id) => names.get(id)));
+    press(chip);
+    const narrowed = inOrder(onChip(ward));
+    expect(shown()).toEqual(narrowed.slice(0, shown().length));
   });
 });
 

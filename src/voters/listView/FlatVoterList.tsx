@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { useTexts } from '../../i18n';
 import type { Voter } from '../voter';
-import type { CardKind } from '../voterLists';
+import type { CardKind, FirstRows } from '../voterLists';
+import { whenIdle } from '../../ward/afterPaint';
 import { countGenders, type GenderCounts } from '../../ward/wardScope';
 import { printList, printSlip, useVoterList, type ListRoute, type VoterListProps } from './store';
 import { VoterCard } from './VoterCard';
@@ -13,8 +14,8 @@ import { flatRows, VoterRows, voterKey } from './VoterRows';
 export interface FlatVoterListConfig<V, O extends { counts: GenderCounts }> {
   kind: CardKind;
   titleKey: string;
-  /** Orders the ward's voters; runs once per new list. */
-  order: (voters: readonly Voter[]) => O;
+  /** Orders the ward's voters, where it pays its first rows first; runs once per new list. */
+  order: (voters: readonly Voter[]) => FirstRows<O>;
   /** Narrows the ordered list to the chosen values; none chosen keeps every voter. */
   narrow: (ordered: O, chosen: readonly V[]) => readonly Voter[];
   /** The chips above the list, given the chosen values and the toggle of one value. */
@@ -35,9 +36,24 @@ export function FlatVoterList<R extends ListRoute, V, O extends { counts: Gender
   const { order, narrow, kind } = config;
 
   // sorted once per new list; a change of chips only narrows the sorted list
-  const ordered = useMemo(() => order(scoped), [order, scoped]);
+  const inParts = useMemo(() => order(scoped), [order, scoped]);
+  // a long first list shows its first rows at once and is put wholly in order while the
+  // device is idle, or at once when a chip, a print or a row beyond them needs it
+  const [wholeOf, setWholeOf] = useState<FirstRows<O> | null>(null);
+  useEffect(() => {
+    if (inParts.complete) return undefined;
+    return whenIdle(() => {
+      inParts.whole();
+      setWholeOf(inParts);
+    });
+  }, [inParts]);
+  const whole = inParts.complete || wholeOf === inParts || chosen.length > 0;
+  const ordered = whole ? inParts.whole() : inParts.first;
   const displayed = useMemo(() => narrow(ordered, chosen), [narrow, ordered, chosen]);
-  const source = useMemo(() => flatRows(displayed), [displayed]);
+  const source = useMemo(
+    () => (whole ? flatRows(displayed) : firstThenWhole(displayed, scoped.length, inParts, narrow)),
+    [whole, displayed, scoped.length, inParts, narrow],
+  );
   // with nothing chosen, the counts the ordering made as it read the voters
   const counts = useMemo(
     () => (chosen.length === 0 ? ordered.counts : countGenders(displayed)),
@@ -77,7 +93,7 @@ export function FlatVoterList<R extends ListRoute, V, O extends { counts: Gender
       counts={counts}
       ticks={ticks}
       onToggleAll={toggleAll}
-      onPrintTicked={() => printList(ticks.tickedOf(displayed))}
+      onPrintTicked={() => printList(ticks.tickedOf(narrow(inParts.whole(), chosen)))}
       controls={controls}
     >
       <VoterRows
@@ -89,4 +105,23 @@ export function FlatVoterList<R extends ListRoute, V, O extends { counts: Gender
       />
     </VoterListFrame>
   );
+}
+
+/**
+ * The rows of a list whose first rows are in order and the rest not yet: as long as the whole
+ * list, so the scroll bar stands as it will, and a row beyond the first puts it all in order.
+ */
+function firstThenWhole<V, O>(
+  first: readonly Voter[],
+  count: number,
+  inParts: FirstRows<O>,
+  narrow: (ordered: O, chosen: readonly V[]) => readonly Voter[],
+) {
+  const rows = flatRows(first);
+  return {
+    ...rows,
+    count,
+    rowAt: (index: number) =>
+      index < first.length ? first[index] : narrow(inParts.whole(), [])[index],
+  };
 }

@@ -1,5 +1,6 @@
 import type { Voter } from '../voter';
 import { CollationRanks, nameCollator, colourOrder, groupByHousehold, sortByKey } from '.';
+import { firstPositions } from './collation';
 
 const ids = (voters: readonly Voter[]) => voters.map((v) => v.id);
 
@@ -152,6 +153,16 @@ describe('orders worked out by numbers stay the collator’s', () => {
       expect(byNumber).toEqual(collatorOrder(keys));
       // texts share a number exactly when the collator finds them equal
       expect(classes(keys, numbers)).toEqual(collatorClasses(keys));
+    }
+  });
+
+  test.each([
+    ['a list of both scripts, repeats and texts the collator finds equal', list(400, 100)],
+    ['texts that compare equal only', ['a\u200bb', 'ab', 'ab', 'a\u200bb', 'ab']],
+    ['Devanagari texts out of code order', ['ख', 'क़', 'क\u093c', 'कं', 'का', '९', '1', 'कि', 'a']],
+  ])('the first places of %s are the collator’s first places', (_what, keys) => {
+    for (const k of [0, 1, 3, 50, keys.length, keys.length + 5]) {
+      expect(firstPositions(keys, k)).toEqual(collatorPlaces(keys).slice(0, k));
     }
   });
 

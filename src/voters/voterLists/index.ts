@@ -5,13 +5,17 @@ export {
   alphabeticalKey,
   nameInitial,
   alphabeticalOrder,
+  alphabeticalFirst,
   withInitials,
   type AlphabeticalOrder,
   COLOUR_OPTIONS,
   stripeColour,
   colourOrder,
+  colourFirst,
   withColours,
   type ColourOrder,
+  type FirstRows,
+  FIRST_ROWS,
 } from './orders';
 export {
   type VoterSection,

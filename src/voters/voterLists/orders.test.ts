@@ -1,7 +1,14 @@
-import type { Voter } from '../voter';
+import { getVoterNameEnglishFirst, type Voter } from '../voter';
 import {
+  alphabeticalFirst,
+  alphabeticalKey,
   alphabeticalOrder,
+  colourFirst,
   colourOrder,
+  FIRST_ROWS,
+  nameCollator,
+  type AlphabeticalOrder,
+  type ColourOrder,
   nameInitial,
   stripeColour,
   withColours,
@@ -9,6 +16,8 @@ import {
 } from '.';
 
 const ids = (voters: readonly Voter[]) => voters.map((v) => v.id);
+type Alphabetical = AlphabeticalOrder<Voter>;
+type Colour = ColourOrder<Voter>;
 
 describe('the alphabetical list', () => {
   const voters: Voter[] = [
@@ -102,4 +111,52 @@ test.each([
   const genders = ['Male', 'female', ' F ', 'm', 'Other', undefined, 'MALE', 'x'];
   const voters: Voter[] = genders.map((gender, i) => ({ id: i, nameEnglish: `N${i}`, gender }));
   expect(order(voters).counts).toEqual({ total: 8, male: 3, female: 2, other: 3 });
+});
+
+describe.each([
+  // what each order keeps beside its voters, at each voter's place
+  ['alphabetical', alphabeticalFirst, alphabeticalKey, (o: object) => (o as Alphabetical).initials],
+  ['colour', colourFirst, getVoterNameEnglishFirst, (o: object) => [...(o as Colour).flags]],
+] as const)('the %s order of a long list never ordered before', (_what, inParts, keyOf, marks) => {
+  let seed = 11;
+  const pick = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+  const given = ['Sanjay', 'sanjay', 'Asha', 'Émile', 'अनिता', 'संजय', ' ', ''];
+  const family = ['Patil', 'पाटील', 'More', "D'Souza", ''];
+  const ward = (n: number): Voter[] =>
+    Array.from({ length: n }, (_, id) => {
+      const name = `${given[pick(given.length)]} ${family[pick(family.length)]} ${pick(300)}`;
+      return pick(3) === 0
+        ? { id, nameEnglish: ' ', nameMarathi: name, red: '1', gender: 'Female' }
+        : { id, nameEnglish: name, green: String(pick(2)), gender: 'Male' };
+    });
+  const byCollator = (voters: readonly Voter[]) =>
+    voters
+      .map((_, i) => i)
+      .sort((a, b) => nameCollator.compare(keyOf(voters[a]), keyOf(voters[b])) || a - b);
+
+  test('shows the first rows of the whole order, then the whole order on asking', () => {
+    const voters = ward(3000);
+    const parts = inParts(voters);
+    expect(parts.complete).toBe(false);
+    expect(parts.first.voters).toHaveLength(FIRST_ROWS);
+    const whole = parts.whole();
+    expect(ids(whole.voters)).toEqual(byCollator(voters));
+    expect(ids(parts.first.voters)).toEqual(ids(whole.voters).slice(0, FIRST_ROWS));
+    expect(marks(parts.first)).toEqual(marks(whole).slice(0, FIRST_ROWS));
+    expect(parts.first.counts).toEqual(whole.counts);
+    expect(whole.counts.total).toBe(3000);
+    // asked again, the same order: it is worked out once
+    expect(parts.whole()).toBe(whole);
+  });
+
+  test.each([
+    ['a list it has put in order', (voters: Voter[]) => voters.map((v) => ({ ...v }))],
+    ['a short list', () => ward(FIRST_ROWS * 10)],
+  ])('comes whole at once for %s', (_case, next) => {
+    const voters = ward(3000);
+    inParts(voters).whole();
+    const parts = inParts(next(voters));
+    expect(parts.complete).toBe(true);
+    expect(parts.whole()).toBe(parts.first);
+  });
 });

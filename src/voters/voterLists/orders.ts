@@ -10,11 +10,49 @@ import {
   type VoterColour,
 } from '../voter';
 import { GenderTally, type GenderCounts } from '../../ward/wardScope';
-import { CollationRanks, memoisedOrder, nameRanks, type ViewMemo } from './collation';
+import {
+  CollationRanks,
+  firstPositions,
+  memoisedOrder,
+  nameRanks,
+  sameKeys,
+  type ViewMemo,
+} from './collation';
 import { text } from './text';
 
 const alphabeticalMemo = sessionMemo<ViewMemo>(() => ({ last: null, ranks: new CollationRanks() }));
 const colourMemo = sessionMemo<ViewMemo>(() => ({ last: null, ranks: nameRanks }));
+
+/**
+ * A view's order in two steps: its first rows, then the whole order when `whole` is asked. A
+ * first sort of a ward's names takes longer than the rows on the screen need; a short list,
+ * or one whose order is kept, comes whole at once.
+ */
+export interface FirstRows<O> {
+  first: O;
+  /** whether `first` is already the whole order */
+  complete: boolean;
+  whole: () => O;
+}
+
+// how many rows come first: more than a screen and the rows the list draws beyond it
+export const FIRST_ROWS = 200;
+
+function once<O>(work: () => O): () => O {
+  let done: { order: O } | null = null;
+  return () => (done ??= { order: work() }).order;
+}
+
+function completed<O>(order: O): FirstRows<O> {
+  return { first: order, complete: true, whole: () => order };
+}
+
+/** Whether a list is worth showing its first rows first: long, and not the order kept. */
+function worthFirst(memo: ViewMemo, keys: readonly string[]): boolean {
+  if (keys.length <= FIRST_ROWS * 10) return false;
+  const { last } = memo;
+  return !(last && sameKeys(last.keys, keys));
+}
 
 export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) =>
   String.fromCharCode(65 + i),
@@ -48,20 +86,55 @@ export interface AlphabeticalOrder<V extends Voter> {
   counts: GenderCounts;
 }
 
-export function alphabeticalOrder<V extends Voter>(voters: readonly V[]): AlphabeticalOrder<V> {
+interface AlphabeticalReads {
+  keys: string[];
+  counts: GenderCounts;
+}
+
+function alphabeticalReads(voters: readonly Voter[]): AlphabeticalReads {
   const keys = new Array<string>(voters.length);
   const genders = new GenderTally();
   for (let i = 0; i < voters.length; i++) {
     keys[i] = alphabeticalKey(voters[i]);
     genders.add(voters[i].gender);
   }
+  return { keys, counts: genders.counts() };
+}
+
+export function alphabeticalOrder<V extends Voter>(voters: readonly V[]): AlphabeticalOrder<V> {
+  return inAlphabeticalOrder(voters, alphabeticalReads(voters));
+}
+
+function inAlphabeticalOrder<V extends Voter>(
+  voters: readonly V[],
+  { keys, counts }: AlphabeticalReads,
+): AlphabeticalOrder<V> {
   const order = memoisedOrder(alphabeticalMemo, keys);
   let initials = initialsOfOrder.get(order);
   if (!initials) {
     initials = order.map((i) => initialOf(keys[i]));
     initialsOfOrder.set(order, initials);
   }
-  return { voters: order.map((i) => voters[i]), initials, counts: genders.counts() };
+  return { voters: order.map((i) => voters[i]), initials, counts };
+}
+
+/** The alphabetical order, its first rows first where they come much sooner than the whole. */
+export function alphabeticalFirst<V extends Voter>(
+  voters: readonly V[],
+): FirstRows<AlphabeticalOrder<V>> {
+  const reads = alphabeticalReads(voters);
+  const { keys, counts } = reads;
+  if (!worthFirst(alphabeticalMemo, keys)) return completed(inAlphabeticalOrder(voters, reads));
+  const first = firstPositions(keys, FIRST_ROWS);
+  return {
+    first: {
+      voters: first.map((i) => voters[i]),
+      initials: first.map((i) => initialOf(keys[i])),
+      counts,
+    },
+    complete: false,
+    whole: once(() => inAlphabeticalOrder(voters, reads)),
+  };
 }
 
 /** The voters whose initial is one of the chosen letters; all of them when none is chosen. */
@@ -106,8 +179,13 @@ export interface ColourOrder<V extends Voter> {
   counts: GenderCounts;
 }
 
-/** By the first name the record holds, English first, whatever the interface language. */
-export function colourOrder<V extends Voter>(voters: readonly V[]): ColourOrder<V> {
+interface ColourReads {
+  names: string[];
+  bits: Uint8Array;
+  counts: GenderCounts;
+}
+
+function colourReads(voters: readonly Voter[]): ColourReads {
   // names, flags and genders read in one pass, in the order the voters came: at 90,000
   // fresh records each pass costs more in reading them than in the work done
   const names = new Array<string>(voters.length);
@@ -119,6 +197,18 @@ export function colourOrder<V extends Voter>(voters: readonly V[]): ColourOrder<
     bits[i] = colourBits(voter);
     genders.add(voter.gender);
   }
+  return { names, bits, counts: genders.counts() };
+}
+
+/** By the first name the record holds, English first, whatever the interface language. */
+export function colourOrder<V extends Voter>(voters: readonly V[]): ColourOrder<V> {
+  return inColourOrder(voters, colourReads(voters));
+}
+
+function inColourOrder<V extends Voter>(
+  voters: readonly V[],
+  { names, bits, counts }: ColourReads,
+): ColourOrder<V> {
   const order = memoisedOrder(colourMemo, names);
   const sorted = new Array<V>(order.length);
   const flags = new Uint8Array(order.length);
@@ -126,7 +216,24 @@ export function colourOrder<V extends Voter>(voters: readonly V[]): ColourOrder<
     sorted[k] = voters[order[k]];
     flags[k] = bits[order[k]];
   }
-  return { voters: sorted, flags, counts: genders.counts() };
+  return { voters: sorted, flags, counts };
+}
+
+/** The colour order, its first rows first where they come much sooner than the whole. */
+export function colourFirst<V extends Voter>(voters: readonly V[]): FirstRows<ColourOrder<V>> {
+  const reads = colourReads(voters);
+  const { names, bits, counts } = reads;
+  if (!worthFirst(colourMemo, names)) return completed(inColourOrder(voters, reads));
+  const first = firstPositions(names, FIRST_ROWS);
+  return {
+    first: {
+      voters: first.map((i) => voters[i]),
+      flags: Uint8Array.from(first, (i) => bits[i]),
+      counts,
+    },
+    complete: false,
+    whole: once(() => inColourOrder(voters, reads)),
+  };
 }
 
 /** The voters with any of the chosen flags set; all of them when none is chosen. */
