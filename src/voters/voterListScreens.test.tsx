@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { VirtualizedList } from 'react-native';
 
 import { printHtml } from '../platform/print';
 import {
@@ -17,7 +18,7 @@ import BoothWiseVoterListScreen from './BoothWiseVoterListScreen';
 import ColorCodeVoterListScreen from './ColorCodeVoterListScreen';
 import FamilyWiseVoterListScreen from './FamilyWiseVoterListScreen';
 import { getVoterNameEnglishFirst, type Voter } from './voter';
-import { alphabeticalKey, nameCollator } from './voterLists';
+import { alphabeticalKey, FIRST_ROWS, nameCollator } from './voterLists';
 import VoterListUserScreen from './VoterListUserScreen';
 
 fakeClockEachTest();
@@ -300,14 +301,29 @@ describe.each([
       ? voters.filter((v) => alphabeticalKey(v).startsWith('S'))
       : voters.filter((v) => v.green === '1');
 
-  test('shows the first rows of its order at once, and keeps them when the rest is put in order', async () => {
+  // the rows the list holds, drawn or not
+  const listLength = () => {
+    const { props } = screen.UNSAFE_getByType(VirtualizedList);
+    return props.getItemCount(props.data) as number;
+  };
+
+  test('shows the first rows of its order at once, and the rest below them once idle', async () => {
     const ward = longWard('a');
     await open(Screen as ComponentType<never>, { voters: ward });
     const first = shown();
     expect(first.length).toBeGreaterThan(0);
     expect(first).toEqual(inOrder(ward).slice(0, first.length));
+    expect(listLength()).toBe(FIRST_ROWS);
     await act(async () => jest.runOnlyPendingTimers());
+    expect(listLength()).toBe(2500);
     expect(shown()).toEqual(first);
+  });
+
+  test('scrolled to the end of its first rows, it brings the rest at once', async () => {
+    await open(Screen as ComponentType<never>, { voters: longWard('c') });
+    expect(listLength()).toBe(FIRST_ROWS);
+    act(() => fireEvent(screen.getByTestId(`voter-${shown()[0]}`), 'endReached'));
+    expect(listLength()).toBe(2500);
   });
 
   test('a chip or a print before the rest is in order acts on the whole order', async () => {

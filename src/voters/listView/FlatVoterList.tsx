@@ -40,20 +40,16 @@ export function FlatVoterList<R extends ListRoute, V, O extends { counts: Gender
   // a long first list shows its first rows at once and is put wholly in order while the
   // device is idle, or at once when a chip, a print or a row beyond them needs it
   const [wholeOf, setWholeOf] = useState<FirstRows<O> | null>(null);
-  useEffect(() => {
-    if (inParts.complete) return undefined;
-    return whenIdle(() => {
-      inParts.whole();
-      setWholeOf(inParts);
-    });
+  const finish = useCallback(() => {
+    inParts.whole();
+    setWholeOf(inParts);
   }, [inParts]);
+  useEffect(() => (inParts.complete ? undefined : whenIdle(finish)), [inParts, finish]);
   const whole = inParts.complete || wholeOf === inParts || chosen.length > 0;
   const ordered = whole ? inParts.whole() : inParts.first;
   const displayed = useMemo(() => narrow(ordered, chosen), [narrow, ordered, chosen]);
-  const source = useMemo(
-    () => (whole ? flatRows(displayed) : firstThenWhole(displayed, scoped.length, inParts, narrow)),
-    [whole, displayed, scoped.length, inParts, narrow],
-  );
+  // the rest comes below the first rows, so nothing on the screen moves
+  const source = useMemo(() => flatRows(displayed), [displayed]);
   // with nothing chosen, the counts the ordering made as it read the voters
   const counts = useMemo(
     () => (chosen.length === 0 ? ordered.counts : countGenders(displayed)),
@@ -102,26 +98,8 @@ export function FlatVoterList<R extends ListRoute, V, O extends { counts: Gender
         keyOf={voterKey}
         renderRow={renderRow}
         extraData={renderRow}
+        onEndReached={whole ? undefined : finish}
       />
     </VoterListFrame>
   );
-}
-
-/**
- * The rows of a list whose first rows are in order and the rest not yet: as long as the whole
- * list, so the scroll bar stands as it will, and a row beyond the first puts it all in order.
- */
-function firstThenWhole<V, O>(
-  first: readonly Voter[],
-  count: number,
-  inParts: FirstRows<O>,
-  narrow: (ordered: O, chosen: readonly V[]) => readonly Voter[],
-) {
-  const rows = flatRows(first);
-  return {
-    ...rows,
-    count,
-    rowAt: (index: number) =>
-      index < first.length ? first[index] : narrow(inParts.whole(), [])[index],
-  };
 }

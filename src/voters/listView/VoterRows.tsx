@@ -38,6 +38,7 @@ function VoterRowsOf<T>({
   keyOf,
   renderRow,
   extraData,
+  onEndReached,
 }: {
   source: RowSource<T>;
   loading: boolean;
@@ -45,6 +46,8 @@ function VoterRowsOf<T>({
   renderRow: ListRenderItem<T>;
   /** what the rows show besides themselves: the ticks and the language */
   extraData: unknown;
+  /** called as the rows near their end: a list that has more to come brings it */
+  onEndReached?: () => void;
 }) {
   const { t } = useTexts();
   if (loading && source.count === 0) {
@@ -65,6 +68,7 @@ function VoterRowsOf<T>({
       keyExtractor={keyOf}
       renderItem={renderRow}
       extraData={extraData}
+      onEndReached={onEndReached}
       getItemLayout={itemLayout}
       contentContainerStyle={styles.list}
       // a key that no text table holds, so both languages show it as it is
