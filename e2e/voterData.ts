@@ -21,23 +21,24 @@ export function uniqueDigits(length: number): string {
   return String(Date.now() * 1000 + Math.floor(Math.random() * 1000)).slice(-length);
 }
 
+const voterDefaults: Row = {
+  uid: 1,
+  nameEnglish: ' ',
+  nameMarathi: ' ',
+  gender: 'Female',
+  age: '40',
+  houseNumber: '1',
+  boothAddressEng: ' ',
+  boothAddressMar: ' ',
+  green: '0',
+  yellow: '0',
+  red: '0',
+  electionTypeId: 1,
+};
+
 /** Stores a voter of the given ward as the app stores one; yields its id. */
 export function addVoterRow(fields: Row): number {
-  const row: Row = {
-    uid: 1,
-    nameEnglish: ' ',
-    nameMarathi: ' ',
-    gender: 'Female',
-    age: '40',
-    houseNumber: '1',
-    boothAddressEng: ' ',
-    boothAddressMar: ' ',
-    green: '0',
-    yellow: '0',
-    red: '0',
-    electionTypeId: 1,
-    ...fields,
-  };
+  const row: Row = { ...voterDefaults, ...fields };
   const names = Object.keys(row);
   return withDb((db) => {
     const result = db
@@ -48,6 +49,24 @@ export function addVoterRow(fields: Row): number {
       )
       .run(...Object.values(row));
     return Number(result.lastInsertRowid);
+  });
+}
+
+/** Makes the ward hold exactly these voters, stored as `addVoterRow` stores one. */
+export function setWardVoters(ward: number, rows: Row[]): void {
+  withDb((db) => {
+    db.transaction(() => {
+      db.prepare('DELETE FROM voters WHERE subsectionId = ?').run(ward);
+      for (const fields of rows) {
+        const row: Row = { ...voterDefaults, ...fields, subsectionId: ward };
+        const names = Object.keys(row);
+        db.prepare(
+          `INSERT INTO voters (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names
+            .map(() => '?')
+            .join(', ')})`,
+        ).run(...Object.values(row));
+      }
+    })();
   });
 }
 
