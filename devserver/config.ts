@@ -33,20 +33,32 @@ export const defaults: Settings = {
   superAdminMobile: '9999999999',
 };
 
-/** The app's own origins: the web build on the web port and the Expo dev server. */
-export function defaultCorsOrigins(webPort: number): string[] {
-  return [
-    `http://127.0.0.1:${webPort}`,
-    `http://localhost:${webPort}`,
-    'http://127.0.0.1:8081',
-    'http://localhost:8081',
-  ];
+/** An address that means every interface of the machine, not one it is reached at. */
+export function isEveryInterface(host: string): boolean {
+  return ['0.0.0.0', '::', '[::]'].includes(host);
+}
+
+/** The origin of a server on the host and port, an IPv6 address in brackets. */
+export function originOf(host: string, port: number): string {
+  const hostPart = host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  return `http://${hostPart}:${port}`;
+}
+
+/**
+ * The app's own origins: the web build on the web port and the Expo dev server, on this
+ * machine and, where the servers listen on one other address, on that one, where a phone or
+ * another computer of the network opens the app.
+ */
+export function defaultCorsOrigins(webPort: number, host = '127.0.0.1'): string[] {
+  const hosts = ['127.0.0.1', 'localhost'];
+  if (!isEveryInterface(host) && !hosts.includes(host)) hosts.push(host);
+  return [...hosts.map((h) => originOf(h, webPort)), ...hosts.map((h) => originOf(h, 8081))];
 }
 
 export function resolveSettings(partial: Partial<Settings>): Settings {
   const settings = { ...defaults, ...stripUndefined(partial) };
   if (settings.corsOrigins.length === 0)
-    settings.corsOrigins = defaultCorsOrigins(settings.webPort);
+    settings.corsOrigins = defaultCorsOrigins(settings.webPort, settings.host);
   return settings;
 }
 
@@ -253,7 +265,7 @@ function describeDefault(option: SettingOption): string {
     case 'path':
       return ` (default ${path.relative(process.cwd(), String(value)) || '.'})`;
     case 'list':
-      return ' (default: the web port on 127.0.0.1 and localhost, and port 8081)';
+      return ' (default: the web port and port 8081 on 127.0.0.1, localhost and the host)';
     case 'bool':
       return '';
   }

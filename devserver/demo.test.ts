@@ -1,3 +1,4 @@
+import { resolveSettings } from './config';
 import { appAddresses, demoSettings } from './demo';
 
 const at = (apiPort: number, servicePort: number, host = '127.0.0.1') => ({
@@ -92,5 +93,42 @@ describe('the ports the demo is started with', () => {
     { argv: [], env: { VELUNTI_WEB_PORT: '0' }, says: 'VELUNTI_WEB_PORT (--web-port)' },
   ])('port 0 is refused, naming $says', ({ argv, env, says }) => {
     expect(() => demoSettings(argv, env)).toThrow(`${says} must be a port number for npm run demo`);
+  });
+});
+
+describe('the origins the servers let call them, unless set', () => {
+  const loopback = (port: number) => [
+    `http://127.0.0.1:${port}`,
+    `http://localhost:${port}`,
+    'http://127.0.0.1:8081',
+    'http://localhost:8081',
+  ];
+  test.each([
+    ['the default host', '127.0.0.1', loopback(3000)],
+    ['every interface', '0.0.0.0', loopback(3000)],
+    [
+      'an address of the network, where a phone opens the demo',
+      '192.168.1.20',
+      [
+        'http://127.0.0.1:3000',
+        'http://localhost:3000',
+        'http://192.168.1.20:3000',
+        'http://127.0.0.1:8081',
+        'http://localhost:8081',
+        'http://192.168.1.20:8081',
+      ],
+    ],
+    [
+      'an IPv6 address',
+      'fd00::5',
+      expect.arrayContaining(['http://[fd00::5]:3000', 'http://[fd00::5]:8081']),
+    ],
+  ])('%s', (_case, host, origins) => {
+    expect(resolveSettings({ host, webPort: 3000 }).corsOrigins).toEqual(origins);
+  });
+
+  test('a list that is set is kept as it is', () => {
+    const corsOrigins = ['http://example.test'];
+    expect(resolveSettings({ host: '192.168.1.20', corsOrigins }).corsOrigins).toEqual(corsOrigins);
   });
 });

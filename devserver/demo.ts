@@ -2,7 +2,14 @@
 // then starts them with the sample data. Takes the development server's flags and variables.
 import { spawnSync } from 'node:child_process';
 
-import { ConfigError, resolveSettings, settingOptions, settingsFromCommandLine } from './config';
+import {
+  ConfigError,
+  isEveryInterface,
+  originOf,
+  resolveSettings,
+  settingOptions,
+  settingsFromCommandLine,
+} from './config';
 import type { Settings } from './context';
 import { main } from './main';
 
@@ -28,9 +35,8 @@ export function appAddresses(
   env: Env,
 ): Record<string, string> {
   // an address that means every interface is reached on this machine's own
-  const host = ['0.0.0.0', '::', '[::]'].includes(settings.host) ? '127.0.0.1' : settings.host;
-  const hostPart = host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
-  const origin = (port: number) => `http://${hostPart}:${port}`;
+  const host = isEveryInterface(settings.host) ? '127.0.0.1' : settings.host;
+  const origin = (port: number) => originOf(host, port);
   const api = given(env.EXPO_PUBLIC_BASE_URL)
     ? env.EXPO_PUBLIC_BASE_URL!.trim()
     : origin(settings.apiPort);
