@@ -36,38 +36,31 @@ const voterDefaults: Row = {
   electionTypeId: 1,
 };
 
-/** Stores a voter of the given ward as the app stores one; yields its id. */
-export function addVoterRow(fields: Row): number {
+/** Stores a voter as the app stores one, its fields over the defaults; yields its id. */
+function insertVoter(db: Database.Database, fields: Row): number {
   const row: Row = { ...voterDefaults, ...fields };
   const names = Object.keys(row);
-  return withDb((db) => {
-    const result = db
-      .prepare(
-        `INSERT INTO voters (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names
-          .map(() => '?')
-          .join(', ')})`,
-      )
-      .run(...Object.values(row));
-    return Number(result.lastInsertRowid);
-  });
+  const insert = db.prepare(
+    `INSERT INTO voters (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names
+      .map(() => '?')
+      .join(', ')})`,
+  );
+  return Number(insert.run(...Object.values(row)).lastInsertRowid);
+}
+
+/** Stores a voter of the given ward as the app stores one; yields its id. */
+export function addVoterRow(fields: Row): number {
+  return withDb((db) => insertVoter(db, fields));
 }
 
 /** Makes the ward hold exactly these voters, stored as `addVoterRow` stores one. */
 export function setWardVoters(ward: number, rows: Row[]): void {
-  withDb((db) => {
+  withDb((db) =>
     db.transaction(() => {
       db.prepare('DELETE FROM voters WHERE subsectionId = ?').run(ward);
-      for (const fields of rows) {
-        const row: Row = { ...voterDefaults, ...fields, subsectionId: ward };
-        const names = Object.keys(row);
-        db.prepare(
-          `INSERT INTO voters (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names
-            .map(() => '?')
-            .join(', ')})`,
-        ).run(...Object.values(row));
-      }
-    })();
-  });
+      for (const fields of rows) insertVoter(db, { ...fields, subsectionId: ward });
+    })(),
+  );
 }
 
 /** The voter as the server holds it, or undefined once deleted. */

@@ -627,10 +627,8 @@ export function firstPositions(keys: readonly string[], k: number): number[] {
   const down = (at: number) => {
     for (;;) {
       let top = at;
-      for (const child of [2 * at + 1, 2 * at + 2]) {
-        if (child < heap.length && after(heap[child], plain[child], heap[top], plain[top])) {
-          top = child;
-        }
+      for (let child = 2 * at + 1; child <= 2 * at + 2 && child < heap.length; child++) {
+        if (after(heap[child], plain[child], heap[top], plain[top])) top = child;
       }
       if (top === at) return;
       swap(at, top);

@@ -38,20 +38,22 @@ export interface FirstRows<O> {
 // how many rows come first: more than a screen and the rows the list draws beyond it
 export const FIRST_ROWS = 200;
 
-function once<O>(work: () => O): () => O {
-  let done: { order: O } | null = null;
-  return () => (done ??= { order: work() }).order;
-}
-
-function completed<O>(order: O): FirstRows<O> {
-  return { first: order, complete: true, whole: () => order };
-}
-
-/** Whether a list is worth showing its first rows first: long, and not the order kept. */
-function worthFirst(memo: ViewMemo, keys: readonly string[]): boolean {
-  if (keys.length <= FIRST_ROWS * 10) return false;
+/**
+ * The order of `keys` as rows, in two steps where that pays: a short list, or one whose order
+ * the memo keeps, comes whole at once. `rowsAt` makes a view's rows from positions of keys.
+ */
+function inTwoSteps<O>(
+  memo: ViewMemo,
+  keys: string[],
+  rowsAt: (positions: readonly number[]) => O,
+): FirstRows<O> {
+  let whole: O | null = null;
+  const wholeOrder = () => (whole ??= rowsAt(memoisedOrder(memo, keys)));
   const { last } = memo;
-  return !(last && sameKeys(last.keys, keys));
+  if (keys.length <= FIRST_ROWS * 10 || (last && sameKeys(last.keys, keys))) {
+    return { first: wholeOrder(), complete: true, whole: wholeOrder };
+  }
+  return { first: rowsAt(firstPositions(keys, FIRST_ROWS)), complete: false, whole: wholeOrder };
 }
 
 export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) =>
@@ -101,40 +103,31 @@ function alphabeticalReads(voters: readonly Voter[]): AlphabeticalReads {
   return { keys, counts: genders.counts() };
 }
 
-export function alphabeticalOrder<V extends Voter>(voters: readonly V[]): AlphabeticalOrder<V> {
-  return inAlphabeticalOrder(voters, alphabeticalReads(voters));
+/** The alphabetical rows of the voters at the given positions of a list. */
+function alphabeticalRows<V extends Voter>(voters: readonly V[]) {
+  const { keys, counts } = alphabeticalReads(voters);
+  const rowsAt = (positions: readonly number[]): AlphabeticalOrder<V> => {
+    let initials = initialsOfOrder.get(positions);
+    if (!initials) {
+      initials = positions.map((i) => initialOf(keys[i]));
+      initialsOfOrder.set(positions, initials);
+    }
+    return { voters: positions.map((i) => voters[i]), initials, counts };
+  };
+  return { keys, rowsAt };
 }
 
-function inAlphabeticalOrder<V extends Voter>(
-  voters: readonly V[],
-  { keys, counts }: AlphabeticalReads,
-): AlphabeticalOrder<V> {
-  const order = memoisedOrder(alphabeticalMemo, keys);
-  let initials = initialsOfOrder.get(order);
-  if (!initials) {
-    initials = order.map((i) => initialOf(keys[i]));
-    initialsOfOrder.set(order, initials);
-  }
-  return { voters: order.map((i) => voters[i]), initials, counts };
+export function alphabeticalOrder<V extends Voter>(voters: readonly V[]): AlphabeticalOrder<V> {
+  const { keys, rowsAt } = alphabeticalRows(voters);
+  return rowsAt(memoisedOrder(alphabeticalMemo, keys));
 }
 
 /** The alphabetical order, its first rows first where they come much sooner than the whole. */
 export function alphabeticalFirst<V extends Voter>(
   voters: readonly V[],
 ): FirstRows<AlphabeticalOrder<V>> {
-  const reads = alphabeticalReads(voters);
-  const { keys, counts } = reads;
-  if (!worthFirst(alphabeticalMemo, keys)) return completed(inAlphabeticalOrder(voters, reads));
-  const first = firstPositions(keys, FIRST_ROWS);
-  return {
-    first: {
-      voters: first.map((i) => voters[i]),
-      initials: first.map((i) => initialOf(keys[i])),
-      counts,
-    },
-    complete: false,
-    whole: once(() => inAlphabeticalOrder(voters, reads)),
-  };
+  const { keys, rowsAt } = alphabeticalRows(voters);
+  return inTwoSteps(alphabeticalMemo, keys, rowsAt);
 }
 
 /** The voters whose initial is one of the chosen letters; all of them when none is chosen. */
@@ -200,40 +193,31 @@ function colourReads(voters: readonly Voter[]): ColourReads {
   return { names, bits, counts: genders.counts() };
 }
 
-/** By the first name the record holds, English first, whatever the interface language. */
-export function colourOrder<V extends Voter>(voters: readonly V[]): ColourOrder<V> {
-  return inColourOrder(voters, colourReads(voters));
+/** The colour-code rows of the voters at the given positions of a list. */
+function colourRows<V extends Voter>(voters: readonly V[]) {
+  const { names, bits, counts } = colourReads(voters);
+  const rowsAt = (positions: readonly number[]): ColourOrder<V> => {
+    const sorted = new Array<V>(positions.length);
+    const flags = new Uint8Array(positions.length);
+    for (let k = 0; k < positions.length; k++) {
+      sorted[k] = voters[positions[k]];
+      flags[k] = bits[positions[k]];
+    }
+    return { voters: sorted, flags, counts };
+  };
+  return { names, rowsAt };
 }
 
-function inColourOrder<V extends Voter>(
-  voters: readonly V[],
-  { names, bits, counts }: ColourReads,
-): ColourOrder<V> {
-  const order = memoisedOrder(colourMemo, names);
-  const sorted = new Array<V>(order.length);
-  const flags = new Uint8Array(order.length);
-  for (let k = 0; k < order.length; k++) {
-    sorted[k] = voters[order[k]];
-    flags[k] = bits[order[k]];
-  }
-  return { voters: sorted, flags, counts };
+/** By the first name the record holds, English first, whatever the interface language. */
+export function colourOrder<V extends Voter>(voters: readonly V[]): ColourOrder<V> {
+  const { names, rowsAt } = colourRows(voters);
+  return rowsAt(memoisedOrder(colourMemo, names));
 }
 
 /** The colour order, its first rows first where they come much sooner than the whole. */
 export function colourFirst<V extends Voter>(voters: readonly V[]): FirstRows<ColourOrder<V>> {
-  const reads = colourReads(voters);
-  const { names, bits, counts } = reads;
-  if (!worthFirst(colourMemo, names)) return completed(inColourOrder(voters, reads));
-  const first = firstPositions(names, FIRST_ROWS);
-  return {
-    first: {
-      voters: first.map((i) => voters[i]),
-      flags: Uint8Array.from(first, (i) => bits[i]),
-      counts,
-    },
-    complete: false,
-    whole: once(() => inColourOrder(voters, reads)),
-  };
+  const { names, rowsAt } = colourRows(voters);
+  return inTwoSteps(colourMemo, names, rowsAt);
 }
 
 /** The voters with any of the chosen flags set; all of them when none is chosen. */
