@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -10,15 +10,21 @@ const PATH = '/api/voterlist/getall';
 
 /**
  * Stands between the page and the development server for the ward's voter list: it sends
- * the answer up to the middle of its second record, a cut inside a record as a network would
- * make, and the rest only when the test lets it go.
+ * each answer up to the middle of the record after the first `whole` ones, a cut inside a
+ * record as a network would make, and the rest only when the test lets it go. It notes each
+ * request whose connection the page closed before its answer ended.
  */
-function holdingServer() {
+function holdingServer(whole = 1) {
   let letGo: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (letGo = resolve));
-  const seen = { ids: [] as number[] };
+  const seen = { ids: [] as number[], requests: 0, stopped: [] as number[] };
   const server: Server = createServer((request, response) => {
     const parts: Buffer[] = [];
+    const number = ++seen.requests;
+    let ended = false;
+    response.on('close', () => {
+      if (!ended) seen.stopped.push(number);
+    });
     request.on('data', (part: Buffer) => parts.push(part));
     request.on('end', async () => {
       const upstream = await fetch(`http://127.0.0.1:${apiPort}${PATH}`, {
@@ -33,7 +39,9 @@ function holdingServer() {
       const text = await upstream.text();
       seen.ids = (JSON.parse(text) as { data: { id: number }[] }).data.map((row) => row.id);
       const bytes = Buffer.from(text);
-      const cut = Buffer.byteLength(text.slice(0, text.indexOf('},{') + 12));
+      let at = 0;
+      for (let n = 0; n < whole; n++) at = text.indexOf('},{', at) + 3;
+      const cut = Buffer.byteLength(text.slice(0, at + 8));
       response.writeHead(upstream.status, {
         'Content-Type': 'application/json; charset=utf-8',
         'Access-Control-Allow-Origin': upstream.headers.get('access-control-allow-origin') ?? '*',
@@ -42,16 +50,21 @@ function holdingServer() {
       });
       response.write(bytes.subarray(0, cut));
       await released;
+      if (response.destroyed) return;
+      ended = true;
       response.end(bytes.subarray(cut));
     });
   });
   return { server, seen, letGo };
 }
 
-test('the first rows of a ward show while the rest of its answer is still on its way', async ({
-  page,
-}) => {
-  const holding = holdingServer();
+/** Runs `body` with the page's voter-list requests going through a holding server. */
+async function holdingVoterLists(
+  page: Page,
+  whole: number,
+  body: (holding: ReturnType<typeof holdingServer>) => Promise<void>,
+) {
+  const holding = holdingServer(whole);
   await new Promise<void>((resolve) => holding.server.listen(0, '127.0.0.1', resolve));
   const { port } = holding.server.address() as AddressInfo;
   try {
@@ -60,10 +73,26 @@ test('the first rows of a ward show while the rest of its answer is still on its
         ? route.continue({ url: `http://127.0.0.1:${port}${PATH}` })
         : route.continue(),
     );
-    await signIn(page, TEST_USERS.Admin);
-    await page.getByTestId('election-1').click();
-    await page.getByTestId('division-1').click();
-    await page.getByTestId(`ward-${WARD}`).click();
+    await body(holding);
+  } finally {
+    holding.letGo();
+    holding.server.closeAllConnections();
+    await new Promise((resolve) => holding.server.close(resolve));
+  }
+}
+
+async function chooseWard(page: Page, mobile: string) {
+  await signIn(page, mobile);
+  await page.getByTestId('election-1').click();
+  await page.getByTestId('division-1').click();
+  await page.getByTestId(`ward-${WARD}`).click();
+}
+
+test('the first rows of a ward show while the rest of its answer is still on its way', async ({
+  page,
+}) => {
+  await holdingVoterLists(page, 1, async (holding) => {
+    await chooseWard(page, TEST_USERS.Admin);
     await page.getByTestId('tile-Voters').last().click();
 
     const cards = page.getByTestId(/^voter-\d+$/);
@@ -83,8 +112,65 @@ test('the first rows of a ward show while the rest of its answer is still on its
       nodes.map((n) => Number(n.getAttribute('data-testid')!.replace(/\D+/g, ''))),
     );
     expect(shown).toEqual(holding.seen.ids);
-  } finally {
-    holding.letGo();
-    await new Promise((resolve) => holding.server.close(resolve));
+  });
+});
+
+const ticksShown = (page: Page) =>
+  page
+    .getByTestId('voter-tick')
+    .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-checked') === 'true'));
+
+test.describe('ticks made while a ward arrives stay once the rest has come', () => {
+  for (const [taps, after] of [
+    ['"All"', (n: number) => Array<boolean>(n).fill(true)],
+    [
+      '"All", then the first voter off',
+      (n: number) => [false, true, ...Array<boolean>(n - 2).fill(false)],
+    ],
+  ] as const) {
+    test(`after ${taps}`, async ({ page }) => {
+      await holdingVoterLists(page, 2, async (holding) => {
+        await chooseWard(page, TEST_USERS.Admin);
+        await page.getByTestId('tile-Voters').last().click();
+        const cards = page.getByTestId(/^voter-\d+$/);
+        await expect(cards).toHaveCount(2);
+        expect(holding.seen.ids.length).toBeGreaterThan(2);
+        const all = page.getByTestId('select-all').last();
+        await all.click();
+        await expect.poll(() => ticksShown(page)).toEqual([true, true]);
+        if (taps !== '"All"') {
+          await page.getByTestId('voter-tick').first().click();
+          await expect.poll(() => ticksShown(page)).toEqual([false, true]);
+        }
+        // the rest comes a while later, as over a slow network
+        await page.waitForTimeout(400);
+        holding.letGo();
+        await expect(cards).toHaveCount(holding.seen.ids.length);
+        await expect(page.getByTestId('list-arrival')).toHaveCount(0);
+        await expect.poll(() => ticksShown(page)).toEqual(after(holding.seen.ids.length));
+        await expect(all).toHaveAttribute('aria-checked', String(taps === '"All"'));
+      });
+    });
   }
+});
+
+test('a list view left while its ward arrives stops its download when the next view asks', async ({
+  page,
+}) => {
+  await holdingVoterLists(page, 1, async (holding) => {
+    await chooseWard(page, TEST_USERS.voterListUser);
+    await page.getByTestId('tile-AlphabeticalVoterList').last().click();
+    await expect(page.getByTestId('list-arrival').last()).toContainText(
+      // the app starts in Marathi: "1 voters have come; the list shows when all have come."
+      '1 मतदार आले आहेत; सर्व आल्यावर यादी दिसेल.',
+    );
+    await page.getByTestId('titlebar-back').last().click();
+    await page.getByTestId('tile-ColorCodeVoterList').last().click();
+    await expect.poll(() => holding.seen.requests).toBe(2);
+    // the first view's answer is not read on beside the second's
+    await expect.poll(() => holding.seen.stopped).toEqual([1]);
+    holding.letGo();
+    await expect(page.getByTestId(/^voter-\d+$/)).toHaveCount(holding.seen.ids.length);
+    expect(holding.seen.stopped).toEqual([1]);
+  });
 });

@@ -104,6 +104,31 @@ describe.each(registers)('the %s register while its list arrives', (_name, Scree
     expect(screen.getByTestId('notice-send')).toHaveTextContent(/\b3\b/);
   });
 
+  // the rest comes after a pause, so its records are drawn before the whole list comes
+  test.each([
+    ['"All"', [0], [true, true, true], true],
+    ['"All", then the first row off', [0, 1], [false, true, false], false],
+  ])(
+    'ticks made as %s while it arrives stay once a late rest has come',
+    async (_taps, taps, after, all) => {
+      await open();
+      for (const tap of taps) {
+        if (tap === 0) fireEvent.press(screen.getByTestId('select-all'));
+        else fireEvent.press(screen.getAllByTestId('person-tick')[tap - 1]);
+      }
+      const later = Date.now() + 1000;
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+      try {
+        await finish();
+      } finally {
+        clock.mockRestore();
+      }
+      expect(cards()).toHaveLength(3);
+      expect(ticks()).toEqual(after);
+      expect(allBox()).toBe(all);
+    },
+  );
+
   test('a new answer of the list starts with no tick', async () => {
     const { navigation } = await open();
     fireEvent.press(screen.getByTestId('select-all'));

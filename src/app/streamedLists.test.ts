@@ -1,3 +1,4 @@
+import { getCandidates } from '../candidates/candidateActions';
 import { getLocalMembers } from '../organisation/localMemberActions';
 import { getMembers } from '../organisation/memberActions';
 import { logout } from '../shell/authActions';
@@ -131,7 +132,7 @@ describe('a voter list answer', () => {
     });
   });
 
-  test("of an older request never mixes with a newer one's", async () => {
+  test("of an older request is stopped by a newer one's, and never mixes with it", async () => {
     const older = streamedAnswer();
     const newer = streamedAnswer();
     const http = fakeHttp().on('POST', `${API}/voterlist/getall`, older.reply);
@@ -139,22 +140,74 @@ describe('a voter list answer', () => {
     const first = store.dispatch(getVoters({ subsectionId: 1 }));
     older.send(`{"data":[${records(1, 2)},`);
     await settle();
+    expect(older.aborted).toBe(false);
     http.on('POST', `${API}/voterlist/getall`, newer.reply);
     const second = store.dispatch(getVoters({ subsectionId: 2 }));
-    await settle();
+    // one download at a time: the older one's stops as the newer one is asked for
+    expect(older.aborted).toBe(true);
+    expect(http.sent[0].signal?.aborted).toBe(true);
+    await first;
     newer.send(`{"data":[${records(101, 102)},`);
     await settle();
     expect(ids(store.getState().voters.voters)).toEqual([101, 102]);
-    // the older answer goes on and ends first: none of it is stored
+    // whatever of the older answer was still on its way is no one's
     older.send(`${records(3, 5)}]}`);
     older.end();
-    await first;
+    await settle();
     expect(ids(store.getState().voters.voters)).toEqual([101, 102]);
     expect(store.getState().arrivals.voters).toMatchObject({ arriving: true, arrived: 2 });
     newer.send(`${records(103, 103)}]}`);
     newer.end();
     await second;
     expect(ids(store.getState().voters.voters)).toEqual([101, 102, 103]);
+    expect(newer.aborted).toBe(false);
+  });
+
+  test('a newer request of a list that comes whole stops the older one, whose end is dropped', async () => {
+    const notices = watchNotices();
+    let answerFirst: (reply: { status: number; data: unknown }) => void = () => undefined;
+    let calls = 0;
+    const http = fakeHttp().on('POST', `${API}/electioncandidates/getAll`, () => {
+      calls += 1;
+      if (calls > 1) return { status: 200, data: [{ id: 9 }] };
+      return new Promise((resolve) => (answerFirst = resolve));
+    });
+    const store = signedInStore('Admin');
+    const first = store.dispatch(getCandidates({ subsectionId: 7 }));
+    await settle();
+    const second = store.dispatch(getCandidates({ subsectionId: 7 }));
+    await Promise.all([first, second]);
+    expect(http.sent.map((each) => each.signal?.aborted)).toEqual([true, false]);
+    // the first answer, were it to come now, is no one's
+    answerFirst({ status: 200, data: [{ id: 1 }] });
+    await settle();
+    expect(store.getState().candidates).toMatchObject({ candidates: [{ id: 9 }], loading: false });
+    expect(notices.spy).not.toHaveBeenCalled();
+  });
+
+  test('a new request starts without the lines of the one before it', async () => {
+    await changeLanguage('en');
+    watchNotices();
+    const broken = streamedAnswer();
+    const http = fakeHttp().on('POST', `${API}/voterlist/getall`, broken.reply);
+    const store = signedInStore('Admin');
+    const first = store.dispatch(getVoters({ subsectionId: 7 }));
+    broken.send(`{"data":[${records(1, 2)},`);
+    await settle();
+    broken.breakOff();
+    await first;
+    expect(store.getState().arrivals.voters).toMatchObject({ incomplete: true, arrived: 2 });
+    // another ward: the old list's break-off is not this request's
+    const failing = streamedAnswer(500);
+    http.on('POST', `${API}/voterlist/getall`, failing.reply);
+    const second = store.dispatch(getVoters({ subsectionId: 8 }));
+    expect(store.getState().arrivals.voters).toMatchObject({ arriving: false, incomplete: false });
+    // it fails before any record of its own came: the list still holds the broken one's rows
+    failing.send('{"message":"down"}');
+    failing.end();
+    await second;
+    expect(ids(store.getState().voters.voters)).toEqual([1, 2]);
+    expect(store.getState().arrivals.voters).toMatchObject({ incomplete: true, arrived: 2 });
   });
 
   test('still arriving at sign-out is stopped, and nothing of it is stored or shown', async () => {

@@ -62,11 +62,11 @@ function listAction(
     const success = `GET_${kind}_SUCCESS`;
     const failure = `GET_${kind}_FAILURE`;
     dispatch({ type: `GET_${kind}_REQUEST` });
-    const isLatest = startList(`${RESOURCE}/${operation}`);
+    const { isLatest, signal } = startList(`${RESOURCE}/${operation}`);
     try {
       const headers = authHeaders(getState, TOKEN);
       if (check && !check()) return false;
-      const list = arrayOf(await send('POST', RESOURCE, operation, body, headers));
+      const list = arrayOf(await send('POST', RESOURCE, operation, body, headers, { signal }));
       if (isLatest()) dispatch({ type: success, payload: list });
       return list;
     } catch (error) {

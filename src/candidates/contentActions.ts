@@ -27,9 +27,9 @@ const WRITE_TOKEN: TokenMode = { kind: 'required', guard: 'Authentication token 
 export function getContentList(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: GET_CONTENT_REQUEST });
-    const isLatest = startList(RESOURCE);
+    const { isLatest, signal } = startList(RESOURCE);
     try {
-      const answer = await send('POST', RESOURCE, 'getAll', {}, {});
+      const answer = await send('POST', RESOURCE, 'getAll', {}, {}, { signal });
       if (isLatest()) dispatch({ type: GET_CONTENT_SUCCESS, payload: answer });
     } catch (error) {
       logFailure(error);

@@ -69,7 +69,7 @@ const screenKeys = {
   ],
   'shared by many screens': [
     'search', 'save', 'update', 'cancel', 'ok', 'error', 'confirmDelete', 'areYouSureDelete',
-    'total', 'all', 'apply', 'clear', 'listArriving', 'listBrokeOff',
+    'total', 'all', 'apply', 'clear', 'listArriving', 'listArrivingWhole', 'listBrokeOff',
   ],
 };
 
@@ -249,6 +249,11 @@ describe('scripts of the texts', () => {
 
   test.each(tables)('only the texts given a count carry a placeholder in %s', (_, table) => {
     const withPlaceholder = Object.keys(table).filter((key) => table[key].includes('{{'));
-    expect(withPlaceholder).toEqual(['sendToMembersCount', 'listArriving', 'listBrokeOff']);
+    expect(withPlaceholder).toEqual([
+      'sendToMembersCount',
+      'listArriving',
+      'listArrivingWhole',
+      'listBrokeOff',
+    ]);
   });
 });

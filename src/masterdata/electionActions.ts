@@ -40,9 +40,11 @@ function report(dispatch: AppDispatch, failure: string, error: unknown, fallback
 export function getElectionTypes(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch({ type: T.GET_ELECTIONS_REQUEST });
-    const isLatest = startList('electionTypes');
+    const { isLatest, signal } = startList('electionTypes');
     try {
-      const answer = await send('POST', RESOURCE, 'list', {}, authHeaders(getState, GUARD));
+      const answer = await send('POST', RESOURCE, 'list', {}, authHeaders(getState, GUARD), {
+        signal,
+      });
       if (isLatest())
         dispatch({ type: T.GET_ELECTIONS_SUCCESS, payload: listFrom(answer, 'envelope') });
     } catch (error) {
@@ -56,9 +58,9 @@ export function getElectionTypes(): AppThunk<Promise<void>> {
 export function getallElectionTypes(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: T.GET_ALL_ELECTIONS_REQUEST });
-    const isLatest = startList('allElectionTypes');
+    const { isLatest, signal } = startList('allElectionTypes');
     try {
-      const answer = await send('POST', RESOURCE, 'getAll', {}, {});
+      const answer = await send('POST', RESOURCE, 'getAll', {}, {}, { signal });
       if (isLatest())
         dispatch({ type: T.GET_ALL_ELECTIONS_SUCCESS, payload: listFrom(answer, 'array') });
     } catch (error) {

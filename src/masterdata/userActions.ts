@@ -37,11 +37,11 @@ function userMessage(error: unknown): string {
 export function getUsers(filter: Record<string, unknown> = {}): AppThunk<Promise<User[] | false>> {
   return async (dispatch, getState) => {
     dispatch({ type: U.GET_USERS_REQUEST });
-    const isLatest = startList(RESOURCE);
+    const { isLatest, signal } = startList(RESOURCE);
     try {
       const headers = authHeaders(getState, GUARD);
       step(1, 'getUsers: fetching the accounts.');
-      const answer = await send('POST', RESOURCE, 'getAll', filter, headers);
+      const answer = await send('POST', RESOURCE, 'getAll', filter, headers, { signal });
       const users = listFrom(answer, 'array') as User[];
       step(2, `getUsers: ${users.length} accounts received.`);
       // a newer fetch is under way: its answer is the one to keep

@@ -94,9 +94,9 @@ export function getMeetings(): AppThunk<Promise<void>> {
       const headers = bearer(getState);
       if (!headers) return;
       dispatch({ type: GET_MEETINGS_REQUEST });
-      const isLatest = startList(MEETINGS);
+      const { isLatest, signal } = startList(MEETINGS);
       try {
-        const answer = await send('POST', MEETINGS, 'getAll', {}, headers);
+        const answer = await send('POST', MEETINGS, 'getAll', {}, headers, { signal });
         if (isLatest())
           dispatch({ type: GET_MEETINGS_SUCCESS, payload: Array.isArray(answer) ? answer : [] });
       } catch (error) {

@@ -89,7 +89,7 @@ export function catalogueActions<R extends CatalogueRecord>(config: CatalogueCon
     }
     return async (dispatch, getState) => {
       dispatch({ type: `GET_${plural}_REQUEST` });
-      const isLatest = startList(resource);
+      const { isLatest, signal } = startList(resource);
       try {
         const answer = await send(
           'POST',
@@ -97,6 +97,7 @@ export function catalogueActions<R extends CatalogueRecord>(config: CatalogueCon
           listOperation,
           filter,
           authHeaders(getState, listToken),
+          { signal },
         );
         if (isLatest())
           dispatch({ type: `GET_${plural}_SUCCESS`, payload: listFrom(answer, listShape) });
@@ -189,20 +190,17 @@ export async function streamList(
 ): Promise<boolean> {
   const { resource, operation, plural, shape } = list;
   dispatch({ type: `GET_${plural}_REQUEST` });
-  const isLatest = startList(resource);
+  const { isLatest, signal } = startList(resource);
   let rowsAt = 0;
-  let rowsShown = 0;
+  let shown = null as unknown[] | null;
   let countAt = 0;
   const more = (rows: readonly unknown[]) => {
     if (!isLatest()) return;
     const now = Date.now();
-    if (rowsShown === 0 || now - rowsAt >= ROWS_EVERY_MS + rows.length / ROWS_PER_EXTRA_MS) {
+    if (shown === null || now - rowsAt >= ROWS_EVERY_MS + rows.length / ROWS_PER_EXTRA_MS) {
       rowsAt = countAt = now;
-      rowsShown = rows.length;
-      dispatch({
-        type: `GET_${plural}_PART`,
-        payload: { rows: rows.slice(), arrived: rows.length },
-      });
+      shown = rows.slice();
+      dispatch({ type: `GET_${plural}_PART`, payload: { rows: shown, arrived: rows.length } });
     } else if (now - countAt >= COUNT_EVERY_MS) {
       countAt = now;
       dispatch({ type: `GET_${plural}_PART`, payload: { rows: null, arrived: rows.length } });
@@ -210,8 +208,11 @@ export async function streamList(
   };
   try {
     const headers = authHeaders(getState, token);
-    const rows = await receiveList(resource, operation, filter, headers, shape, more);
-    if (isLatest()) dispatch({ type: `GET_${plural}_SUCCESS`, payload: rows });
+    const rows = await receiveList(resource, operation, filter, headers, shape, more, signal);
+    // when the last records were already drawn, the whole list is that same array, so the
+    // screens neither lay it out again nor take it for a new answer
+    const whole = shown !== null && shown.length === rows.length ? shown : rows;
+    if (isLatest()) dispatch({ type: `GET_${plural}_SUCCESS`, payload: whole });
     return true;
   } catch (error) {
     // an older request's failure says nothing about the list the newer one brings

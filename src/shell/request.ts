@@ -56,21 +56,44 @@ export function sessionSignal(): AbortSignal {
 
 /**
  * The request's answer or failure while its session runs; after that, neither: nothing that
- * waits on it runs, so nothing is stored, dispatched, fetched again or shown.
+ * waits on it runs, so nothing is stored, dispatched, fetched again or shown. A request that a
+ * newer one of its list stopped fails as aborted, for its caller to drop.
  */
-async function deliveredWhile<T>(signal: AbortSignal, request: Promise<T>): Promise<T> {
+async function deliveredWhile<T>(session: AbortSignal, request: Promise<T>): Promise<T> {
   try {
     const answer = await request;
-    if (!signal.aborted) return answer;
+    if (!session.aborted) return answer;
   } catch (error) {
-    if (!signal.aborted) throw error;
+    if (!session.aborted) throw error;
   }
   return new Promise<never>(() => undefined);
 }
 
 /**
+ * The signal a request goes out with: the session's, and its list's own when it has one, so
+ * that either stops it. `done` lets go of both once the request has ended.
+ */
+function requestSignal(own: AbortSignal | undefined): { signal: AbortSignal; done: () => void } {
+  const session = sessionSignal();
+  if (!own) return { signal: session, done: () => undefined };
+  const both = new AbortController();
+  const stop = () => both.abort();
+  if (session.aborted || own.aborted) stop();
+  session.addEventListener('abort', stop);
+  own.addEventListener('abort', stop);
+  return {
+    signal: both.signal,
+    done: () => {
+      session.removeEventListener('abort', stop);
+      own.removeEventListener('abort', stop);
+    },
+  };
+}
+
+/**
  * Sends one API request; JSON for objects, multipart for a FormData. Sign-out aborts it, and
- * its answer or failure is delivered only while the session it started in runs.
+ * so does `signal` when given (a newer request of the same list); its answer or failure is
+ * delivered only while the session it started in runs.
  */
 export async function send(
   method: Method,
@@ -78,8 +101,10 @@ export async function send(
   operation: string,
   body: object,
   headers: Record<string, string>,
+  options: { signal?: AbortSignal } = {},
 ): Promise<unknown> {
-  const signal = sessionSignal();
+  const session = sessionSignal();
+  const { signal, done } = requestSignal(options.signal);
   const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
   const request = client.request({
     method,
@@ -92,8 +117,12 @@ export async function send(
     // an empty or non-JSON body on a success is still a success
     transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
   });
-  const answer = await deliveredWhile(signal, request);
-  return answer.data;
+  try {
+    const answer = await deliveredWhile(session, request);
+    return answer.data;
+  } finally {
+    done();
+  }
 }
 
 export type ListShape = 'envelope' | 'array' | 'either';
@@ -108,17 +137,27 @@ export function listFrom(answer: unknown, shape: ListShape): unknown[] {
   return [];
 }
 
-// Overlapping list requests of one kind: only the latest answer counts. Tickets come from
-// one counter, so a ticket dropped at sign-out can never match a later request's.
-const latestList = new Map<string, number>();
+// Overlapping list requests of one kind: only the latest answer counts, and a newer request
+// stops the older one's download. Tickets come from one counter, so a ticket dropped at
+// sign-out can never match a later request's.
+const latestList = new Map<string, { ticket: number; stop: AbortController }>();
 let lastTicket = 0;
 
-/** Marks a list request as started; the returned check tells whether it is still the latest. */
-export function startList(kind: string): () => boolean {
+/** One list request of its kind: whether it is still the latest, and the signal it goes with. */
+export interface ListTicket {
+  isLatest: () => boolean;
+  /** aborted once a newer request of the same kind starts */
+  signal: AbortSignal;
+}
+
+/** Marks a list request as started, and stops the one of its kind still out. */
+export function startList(kind: string): ListTicket {
   lastTicket += 1;
   const ticket = lastTicket;
-  latestList.set(kind, ticket);
-  return () => latestList.get(kind) === ticket;
+  latestList.get(kind)?.stop.abort();
+  const stop = new AbortController();
+  latestList.set(kind, { ticket, stop });
+  return { isLatest: () => latestList.get(kind)?.ticket === ticket, signal: stop.signal };
 }
 
 /**
@@ -165,7 +204,8 @@ function failedAnswer(status: number, text: string): AxiosError {
  * of every record so far each time records come, and the request yields that array once the
  * answer has ended. A failure after records came is a `ListBrokeOff` that holds them. The
  * time limit counts silence, not the whole transfer. As with `send`, nothing is heard or
- * delivered after the session it started in has ended, and sign-out stops the download.
+ * delivered after the session it started in has ended, and sign-out stops the download, as
+ * `stop` does (a newer request of the same list).
  */
 export function receiveList(
   resource: string,
@@ -174,8 +214,10 @@ export function receiveList(
   headers: Record<string, string>,
   shape: ListShape,
   more: (rows: readonly unknown[]) => void,
+  stop?: AbortSignal,
 ): Promise<unknown[]> {
-  const signal = sessionSignal();
+  const session = sessionSignal();
+  const { signal, done } = requestSignal(stop);
   const rows: unknown[] = [];
   const reader = rowReader(shape);
   let status = 0;
@@ -186,6 +228,8 @@ export function receiveList(
       status = code;
     },
     text: (piece) => {
+      // a piece already on its way when the request was stopped is no one's
+      if (signal.aborted) return;
       if (!ok()) {
         failedText += piece;
         return;
@@ -193,7 +237,7 @@ export function receiveList(
       const got = reader.push(piece);
       if (got.length === 0) return;
       for (let i = 0; i < got.length; i++) rows.push(got[i]);
-      if (!signal.aborted) more(rows);
+      more(rows);
     },
   };
   const request = (async () => {
@@ -214,9 +258,11 @@ export function receiveList(
       return rows;
     } catch (error) {
       throw ok() && rows.length > 0 ? new ListBrokeOff(rows, error) : error;
+    } finally {
+      done();
     }
   })();
-  return deliveredWhile(signal, request);
+  return deliveredWhile(session, request);
 }
 
 /** Status and answer body of a failed request, when an answer came. */

@@ -79,7 +79,10 @@ describe('a list view that sorts the whole ward', () => {
     const answer = await open(AlphabeticalVoterListScreen, 'voterListUser');
     answer.send(`{"data":[${voter(1, 'Zoya Khan')},${voter(2, 'Mina Rao')},`);
     await settle();
-    expect(arrival()).toHaveTextContent(/^Still arriving: 2 so far/);
+    // nothing is shown to act on yet, so the line says only when the list comes
+    expect(arrival()).toHaveTextContent(
+      /^2 voters have come; the list shows when all have come\.$/,
+    );
     expect(screen.queryByText('Zoya Khan')).toBeNull();
     answer.send(`${voter(3, 'Asha Patil')}]}`);
     answer.end();

@@ -147,6 +147,40 @@ describe('ticks', () => {
     expect(set.tickedOf(rows)).toHaveLength(4);
   });
 
+  // the first rows of an answer, the ticks made on them, and the same answer grown
+  const first = [{ id: 1 }, { name: 'no id' }];
+  const grown = [...first, { id: 3 }, { name: 'no id either' }];
+  const tickedIn = (set: TickSet<{ id?: number; name?: string }>) =>
+    grown.map((row) => set.isTicked(row));
+  test.each([
+    ['nothing', [], [false, false, false, false], false],
+    ['one row', ['row 0'], [true, false, false, false], false],
+    ['"All"', ['all'], [true, true, true, true], true],
+    ['"All", then one row off', ['all', 'row 1'], [true, false, false, false], false],
+    ['"All" on and off', ['all', 'all'], [false, false, false, false], false],
+    ['"All", a row off and on', ['all', 'row 0', 'row 0'], [true, true, false, false], false],
+  ])(
+    'after %s, the grown list keeps the ticks and ticks new rows only under "All"',
+    (_, taps, ticks, all) => {
+      const set = new TickSet<{ id?: number; name?: string }>(first);
+      for (const tap of taps) {
+        if (tap === 'all') set.toggleAll();
+        else set.toggleRow(first[Number(tap.slice(4))]);
+      }
+      expect(set.grownInto(grown)).toBe(true);
+      set.grow(grown);
+      expect(tickedIn(set)).toEqual(ticks);
+      expect(set.allChecked).toBe(all);
+    },
+  );
+
+  test('the same rows again are the same answer; new records of the same length are not', () => {
+    const set = new TickSet(first);
+    expect(set.grownInto([...first])).toBe(true);
+    expect(set.grownInto(first.map((row) => ({ ...row })))).toBe(false);
+    expect(set.grownInto(first.slice(0, 1))).toBe(false);
+  });
+
   test('a tick draws again the box that changed alone; "All" draws every box and its own row', () => {
     const boxes = [{ id: 1 }, { id: 2 }, { name: 'no id' }];
     const set = new TickSet<{ id?: number; name?: string }>(boxes);

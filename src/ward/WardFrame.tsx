@@ -93,9 +93,10 @@ export function useWholeList<R>(list: readonly R[], arriving: boolean): readonly
 
 /**
  * How far a list that arrives has come, while it comes or when it broke off: the screen's
- * search, ticks, "All", printing and sending act on these rows alone.
+ * search, ticks, "All", printing and sending act on these rows alone. A screen that shows
+ * the list only once all of it has come (`whole`) says so instead while it comes.
  */
-export function ArrivalLine({ list }: { list: ArrivingList }) {
+export function ArrivalLine({ list, whole = false }: { list: ArrivingList; whole?: boolean }) {
   const { t } = useTexts();
   const { arriving, arrived, incomplete } = useSelector((state: RootState) => state.arrivals[list]);
   if (!arriving && !incomplete) return null;
@@ -105,7 +106,7 @@ export function ArrivalLine({ list }: { list: ArrivingList }) {
       role={incomplete ? 'alert' : 'status'}
       style={[styles.arrival, incomplete && styles.incomplete]}
     >
-      {t(incomplete ? 'listBrokeOff' : 'listArriving', arrived)}
+      {t(incomplete ? 'listBrokeOff' : whole ? 'listArrivingWhole' : 'listArriving', arrived)}
     </Text>
   );
 }

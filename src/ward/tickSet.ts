@@ -27,26 +27,35 @@ export class TickSet<R extends { id?: unknown }> {
   }
 
   /**
-   * The list grew by rows of the same answer: the ticks so far stay, and the new rows take
-   * the "All" flag's value like the rest.
+   * The list grew by rows of the same answer: the ticks so far stay, and the new rows come
+   * ticked only while the "All" flag is on. After "All" and one untick every old row still
+   * follows `base`, so each new row is put apart from it.
    */
   grow(rows: readonly R[]): void {
     const before = this.list.length;
     this.list = rows;
-    if (!this.placeKeys) return;
+    const apart = this.base !== this.flag;
+    if (!apart && !this.placeKeys) return;
     for (let i = before; i < rows.length; i++) {
       const each = rows[i];
-      if (!hasId(each) && typeof each === 'object' && each !== null && !this.placeKeys.has(each)) {
-        this.placeKeys.set(each, {});
+      if (!hasId(each) && typeof each === 'object' && each !== null && this.placeKeys) {
+        if (!this.placeKeys.has(each)) this.placeKeys.set(each, {});
+      }
+      if (apart) {
+        const key = this.keyOf(each);
+        if (key !== undefined) this.flipped.add(key);
       }
     }
   }
 
-  /** Whether `rows` is this list with more rows of the same answer after it. */
+  /**
+   * Whether `rows` is this list, or this list with more rows of the same answer after it: the
+   * last records of an answer are drawn first, then the whole list comes with the same rows.
+   */
   grownInto(rows: readonly R[]): boolean {
     const before = this.list;
     const n = before.length;
-    return n > 0 && rows.length > n && rows[0] === before[0] && rows[n - 1] === before[n - 1];
+    return n > 0 && rows.length >= n && rows[0] === before[0] && rows[n - 1] === before[n - 1];
   }
 
   /** The row's id, or a key of its place in the list; undefined for a row not in the list. */

@@ -8,6 +8,8 @@ export interface Arrival {
   arrived: number;
   /** it broke off: the list holds only the records that came */
   incomplete: boolean;
+  /** a newer request is out while the list holds the unfinished records of an older one */
+  unfinished?: boolean;
 }
 
 const NONE: Arrival = { arriving: false, arrived: 0, incomplete: false };
@@ -21,7 +23,9 @@ export type ArrivalsState = Record<ArrivingList, Arrival>;
 const initialState: ArrivalsState = { voters: NONE, members: NONE, localMembers: NONE };
 
 // the steps of those lists only, read off the table so that a new list needs one entry
-const STEP = new RegExp(`^GET_(${Object.keys(LISTS).join('|')})_(PART|SUCCESS|BROKEN|FAILURE)$`);
+const STEP = new RegExp(
+  `^GET_(${Object.keys(LISTS).join('|')})_(REQUEST|PART|SUCCESS|BROKEN|FAILURE)$`,
+);
 
 function reducer(state: ArrivalsState = initialState, action: AnyAction): ArrivalsState {
   const step = STEP.exec(action.type);
@@ -30,6 +34,13 @@ function reducer(state: ArrivalsState = initialState, action: AnyAction): Arriva
   const now = state[list];
   let next: Arrival;
   switch (step[2]) {
+    case 'REQUEST':
+      // the lines are the last request's: a new one starts with none
+      next =
+        now.arriving || now.incomplete || now.unfinished
+          ? { arriving: false, arrived: now.arrived, incomplete: false, unfinished: true }
+          : NONE;
+      break;
     case 'PART':
       next = {
         arriving: true,
@@ -49,8 +60,11 @@ function reducer(state: ArrivalsState = initialState, action: AnyAction): Arriva
       break;
     default:
       // a failure before any record of its own came leaves the list as it was: when that was
-      // an earlier answer still arriving, it stays incomplete
-      next = now.arriving ? { ...now, arriving: false, incomplete: true } : now;
+      // an earlier answer not yet whole, it is marked incomplete
+      next =
+        now.arriving || now.unfinished
+          ? { arriving: false, arrived: now.arrived, incomplete: true }
+          : now;
   }
   return next === now ? state : { ...state, [list]: next };
 }
