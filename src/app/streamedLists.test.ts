@@ -2,6 +2,7 @@ import { getCandidates } from '../candidates/candidateActions';
 import { getLocalMembers } from '../organisation/localMemberActions';
 import { getMembers } from '../organisation/memberActions';
 import { logout } from '../shell/authActions';
+import { endSession } from '../shell/request';
 import { changeLanguage } from '../i18n';
 import { signedInStore, watchNotices } from '../test-utils';
 import { fakeHttp, streamedAnswer } from '../test-utils/fakeHttp';
@@ -208,6 +209,84 @@ describe('a voter list answer', () => {
     await second;
     expect(ids(store.getState().voters.voters)).toEqual([1, 2]);
     expect(store.getState().arrivals.voters).toMatchObject({ incomplete: true, arrived: 2 });
+  });
+
+  describe('asked again', () => {
+    // the tags a session holds are the request layer's: each test starts a session of its own
+    beforeEach(() => endSession());
+    const URL = `${API}/voterlist/getall`;
+    // a server that tags its answer and answers 304 to a request that holds the tag
+    function taggingServer(tagged = true) {
+      let version = 1;
+      const http = fakeHttp().on('POST', URL, (request) => {
+        const tag = `W/"v${version}"`;
+        if (tagged && request.headers['If-None-Match'] === tag) return { status: 304 };
+        return {
+          status: 200,
+          data: { data: [{ id: version, subsectionId: 7 }] },
+          headers: tagged ? { ETag: tag } : ({} as Record<string, string>),
+        };
+      });
+      return { http, change: () => (version += 1) };
+    }
+    const asked = (http: ReturnType<typeof fakeHttp>) =>
+      http.sent.map((each) => each.headers['If-None-Match'] ?? null);
+
+    test('an unchanged list is kept as the very list held, without its records again', async () => {
+      const { http, change } = taggingServer();
+      const store = signedInStore('Admin');
+      await store.dispatch(getVoters({ subsectionId: 7 }));
+      const held = store.getState().voters.voters;
+      await store.dispatch(getVoters({ subsectionId: 7 }));
+      expect(store.getState().voters.voters).toBe(held);
+      expect(store.getState().voters.loading).toBe(false);
+      expect(store.getState().arrivals.voters).toEqual({
+        arriving: false,
+        arrived: 0,
+        incomplete: false,
+      });
+      // a change moves the tag: the new list comes whole
+      change();
+      await store.dispatch(getVoters({ subsectionId: 7 }));
+      expect(ids(store.getState().voters.voters)).toEqual([2]);
+      expect(asked(http)).toEqual([null, 'W/"v1"', 'W/"v1"']);
+    });
+
+    test.each([
+      [
+        'another ward',
+        async (store: ReturnType<typeof signedInStore>) => {
+          await store.dispatch(getVoters({ subsectionId: 8 }));
+        },
+      ],
+      [
+        'sign-out and a new session',
+        async (store: ReturnType<typeof signedInStore>) => {
+          store.dispatch(logout());
+          await settle();
+          store.dispatch({
+            type: 'LOGIN_SUCCESS',
+            payload: { token: 'tok', id: 2, mobile: '9000000001', role: 'Admin' },
+          });
+        },
+      ],
+    ])('after %s, the ward is asked for without a tag', async (_case, between) => {
+      const { http } = taggingServer();
+      const store = signedInStore('Admin');
+      await store.dispatch(getVoters({ subsectionId: 7 }));
+      await between(store);
+      await store.dispatch(getVoters({ subsectionId: 7 }));
+      expect(asked(http).at(-1)).toBeNull();
+      expect(ids(store.getState().voters.voters)).toEqual([1]);
+    });
+
+    test('a server that tags nothing is asked as ever', async () => {
+      const { http } = taggingServer(false);
+      const store = signedInStore('Admin');
+      await store.dispatch(getVoters({ subsectionId: 7 }));
+      await store.dispatch(getVoters({ subsectionId: 7 }));
+      expect(asked(http)).toEqual([null, null]);
+    });
   });
 
   test('still arriving at sign-out is stopped, and nothing of it is stored or shown', async () => {

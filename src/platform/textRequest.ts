@@ -14,8 +14,8 @@ export interface TextRequest {
 }
 
 export interface TextReceiver {
-  /** The answer's status, once, before its text. */
-  status(code: number): void;
+  /** The answer's status, once, before its text, with a lookup of its headers by name. */
+  status(code: number, header: (name: string) => string | null): void;
   /** The next piece of the answer's text; an exception fails the request. */
   text(piece: string): void;
 }

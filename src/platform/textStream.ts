@@ -65,8 +65,8 @@ export function streamText(request: TextRequest, receiver: TextReceiver): Promis
     if (request.signal?.aborted) return settle(canceledError());
     request.signal?.addEventListener('abort', onAbort);
     listening.push(
-      RCTNetworking.addListener('didReceiveNetworkResponse', ([requestId, code]) => {
-        if (ours(requestId)) hand(() => receiver.status(code));
+      RCTNetworking.addListener('didReceiveNetworkResponse', ([requestId, code, headers]) => {
+        if (ours(requestId)) hand(() => receiver.status(code, headerLookup(headers)));
       }),
       RCTNetworking.addListener('didReceiveNetworkIncrementalData', ([requestId, piece]) => {
         if (ours(requestId) && piece !== '') hand(() => receiver.text(piece));
@@ -97,4 +97,15 @@ export function streamText(request: TextRequest, receiver: TextReceiver): Promis
       true,
     );
   });
+}
+
+/** A lookup of the answer's headers by name, in any letter case, as HTTP names them. */
+function headerLookup(headers: unknown): (name: string) => string | null {
+  const byName = new Map<string, string>();
+  if (headers !== null && typeof headers === 'object') {
+    for (const [name, value] of Object.entries(headers)) {
+      if (typeof value === 'string') byName.set(name.toLowerCase(), value);
+    }
+  }
+  return (name) => byName.get(name.toLowerCase()) ?? null;
 }

@@ -53,7 +53,7 @@ export async function streamText(request: TextRequest, receiver: TextReceiver): 
     } catch (error) {
       throw failure(error);
     }
-    receiver.status(response.status);
+    receiver.status(response.status, (name) => response.headers.get(name));
     if (!response.body) return;
     reader = response.body.getReader();
     const decoder = new TextDecoder();

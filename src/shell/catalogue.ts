@@ -7,13 +7,16 @@ import {
   authHeaders,
   createFormData,
   handleApiError,
+  heldList,
   ListBrokeOff,
   listFrom,
   logFailure,
   messageOrFallback,
+  noteHeldList,
   receiveList,
   send,
   startList,
+  tagOfHeldList,
   UNEXPECTED,
   type FormPart,
   type ListShape,
@@ -206,17 +209,28 @@ export async function streamList(
       dispatch({ type: `GET_${plural}_PART`, payload: { rows: null, arrived: rows.length } });
     }
   };
+  const request = `${operation} ${JSON.stringify(filter)}`;
   try {
     const headers = authHeaders(getState, token);
-    const rows = await receiveList(resource, operation, filter, headers, shape, more, signal);
+    const tag = tagOfHeldList(resource, request);
+    const answer = await receiveList(resource, operation, filter, headers, shape, more, {
+      stop: signal,
+      tag,
+    });
+    if (!isLatest()) return false;
+    // unchanged since it was fetched: the list held stays, the very same array
+    const rows = answer.unchanged ? heldList(resource) : answer.rows;
+    if (!rows) return false;
     // when the last records were already drawn, the whole list is that same array, so the
     // screens neither lay it out again nor take it for a new answer
     const whole = shown !== null && shown.length === rows.length ? shown : rows;
-    if (isLatest()) dispatch({ type: `GET_${plural}_SUCCESS`, payload: whole });
+    noteHeldList(resource, request, answer.tag, whole);
+    dispatch({ type: `GET_${plural}_SUCCESS`, payload: whole });
     return true;
   } catch (error) {
     // an older request's failure says nothing about the list the newer one brings
     if (!isLatest()) return false;
+    noteHeldList(resource, request, null, []);
     if (!(error instanceof ListBrokeOff)) {
       return handleApiError(error, dispatch, `GET_${plural}_FAILURE`, messageOf);
     }

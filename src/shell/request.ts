@@ -160,6 +160,32 @@ export function startList(kind: string): ListTicket {
   return { isLatest: () => latestList.get(kind)?.ticket === ticket, signal: stop.signal };
 }
 
+// The whole list last stored of each kind, with the server's tag for it and the request that
+// brought it: the same request again may ask whether it changed. Of this session only.
+const taggedLists = new Map<string, { request: string; tag: string; rows: unknown[] }>();
+
+/**
+ * The tag of the list of this kind that the store holds, when it came from this very request;
+ * any other request of the kind is about to replace that list, so its tag is dropped.
+ */
+export function tagOfHeldList(kind: string, request: string): string | undefined {
+  const held = taggedLists.get(kind);
+  if (held?.request === request) return held.tag;
+  taggedLists.delete(kind);
+  return undefined;
+}
+
+/** The list of this kind that the request brought whole, as stored, with the server's tag. */
+export function heldList(kind: string): unknown[] | undefined {
+  return taggedLists.get(kind)?.rows;
+}
+
+/** Notes the whole list stored for the request, or forgets the kind's list when it has no tag. */
+export function noteHeldList(kind: string, request: string, tag: string | null, rows: unknown[]) {
+  if (tag === null) taggedLists.delete(kind);
+  else taggedLists.set(kind, { request, tag, rows });
+}
+
 /**
  * Sign-out: every request still out is aborted, its answer or failure unseen, and every
  * memo of the last session's records is emptied.
@@ -168,6 +194,7 @@ export function endSession(): void {
   session.abort();
   session = new AbortController();
   latestList.clear();
+  taggedLists.clear();
   clearSessionMemos();
 }
 
@@ -199,13 +226,22 @@ function failedAnswer(status: number, text: string): AxiosError {
   );
 }
 
+/** A whole list answer: its records and the tag the server gave it, if any. */
+export interface ListAnswer {
+  rows: unknown[];
+  tag: string | null;
+  /** the server said the list is the one whose tag the request sent (304) */
+  unchanged: boolean;
+}
+
 /**
  * POSTs a list request and reads its answer as it arrives: `more` hears the one growing array
  * of every record so far each time records come, and the request yields that array once the
  * answer has ended. A failure after records came is a `ListBrokeOff` that holds them. The
  * time limit counts silence, not the whole transfer. As with `send`, nothing is heard or
  * delivered after the session it started in has ended, and sign-out stops the download, as
- * `stop` does (a newer request of the same list).
+ * `stop` does (a newer request of the same list). With `tag`, the tag of the list the caller
+ * holds for this same request, a server that finds it unchanged answers 304 with no body.
  */
 export function receiveList(
   resource: string,
@@ -214,18 +250,20 @@ export function receiveList(
   headers: Record<string, string>,
   shape: ListShape,
   more: (rows: readonly unknown[]) => void,
-  stop?: AbortSignal,
-): Promise<unknown[]> {
+  options: { stop?: AbortSignal; tag?: string } = {},
+): Promise<ListAnswer> {
   const session = sessionSignal();
-  const { signal, done } = requestSignal(stop);
+  const { signal, done } = requestSignal(options.stop);
   const rows: unknown[] = [];
   const reader = rowReader(shape);
   let status = 0;
+  let tag: string | null = null;
   let failedText = '';
   const ok = () => status >= 200 && status < 300;
   const receiver: TextReceiver = {
-    status: (code) => {
+    status: (code, header) => {
       status = code;
+      tag = header('ETag');
     },
     text: (piece) => {
       // a piece already on its way when the request was stopped is no one's
@@ -240,22 +278,27 @@ export function receiveList(
       more(rows);
     },
   };
-  const request = (async () => {
+  const asked: Record<string, string> =
+    options.tag === undefined ? {} : { 'If-None-Match': options.tag };
+  const request = (async (): Promise<ListAnswer> => {
     try {
       await streamClient.open(
         {
           method: 'POST',
           url: apiURL(resource, operation),
-          headers: { ...headers, 'Content-Type': 'application/json' },
+          headers: { ...headers, ...asked, 'Content-Type': 'application/json' },
           body: JSON.stringify(body),
           silenceMs: streamClient.silenceMs,
           signal,
         },
         receiver,
       );
+      if (status === 304 && options.tag !== undefined) {
+        return { rows: [], tag: options.tag, unchanged: true };
+      }
       if (!ok()) throw failedAnswer(status, failedText);
       if (!reader.finished) throw new Error('The answer ended before the list did.');
-      return rows;
+      return { rows, tag, unchanged: false };
     } catch (error) {
       throw ok() && rows.length > 0 ? new ListBrokeOff(rows, error) : error;
     } finally {

@@ -30,7 +30,7 @@ export interface SentRequest {
  * `stream`: an answer that the test sends a piece at a time (lists read as they arrive only).
  */
 type Reply =
-  | { status: number; data?: unknown }
+  | { status: number; data?: unknown; headers?: Record<string, string> }
   | { network: true }
   | { hang: true }
   | { stream: StreamedAnswer };
@@ -72,7 +72,7 @@ export function fakeHttp() {
     if ('network' in reply) throw networkError();
     if ('hang' in reply) return hangUntilSilent(request);
     if ('stream' in reply) return reply.stream.play(receiver, request.signal);
-    receiver.status(reply.status);
+    receiver.status(reply.status, headerOf(reply.headers));
     const text =
       reply.data === undefined
         ? ''
@@ -144,6 +144,12 @@ export function fakeHttp() {
   };
 }
 
+/** A lookup of a reply's headers by name in any letter case, as the platforms give it. */
+function headerOf(headers: Record<string, string> = {}) {
+  return (name: string) =>
+    Object.entries(headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1] ?? null;
+}
+
 // As the platform adapters do: an aborted request fails at once, whether or not an answer
 // would still come.
 function abortable<T>(
@@ -207,7 +213,7 @@ export interface StreamedAnswer {
   play(receiver: TextReceiver, signal?: AbortSignal): Promise<void>;
 }
 
-export function streamedAnswer(status = 200): StreamedAnswer {
+export function streamedAnswer(status = 200, headers: Record<string, string> = {}): StreamedAnswer {
   const pieces: string[] = [];
   let ending: 'end' | 'break' | null = null;
   let aborted = false;
@@ -232,7 +238,7 @@ export function streamedAnswer(status = 200): StreamedAnswer {
       wake();
     },
     async play(receiver, signal) {
-      receiver.status(status);
+      receiver.status(status, headerOf(headers));
       const onAbort = () => {
         aborted = true;
         wake();
