@@ -1,6 +1,6 @@
-import type { Voter } from '../voter';
-import { CollationRanks, nameCollator, colourOrder, groupByHousehold, sortByKey } from '.';
-import { firstPositions } from './collation';
+import type { Voter } from '../../voter';
+import { CollationRanks, nameCollator, colourOrder, groupByHousehold, sortByKey } from '..';
+import { firstPositions } from '.';
 
 const ids = (voters: readonly Voter[]) => voters.map((v) => v.id);
 

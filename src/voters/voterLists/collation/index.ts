@@ -1,0 +1,7 @@
+// The device's order of names, worked out as numbers. A corporation ward holds up to 90,000
+// voters, so each list is sorted once per new list, and a list fetched again unchanged keeps
+// the order already found.
+export { nameCollator } from './collator';
+export { CollationRanks } from './ranks';
+export { firstPositions, sortByKey, sortedPositions } from './positions';
+export { memoisedOrder, nameRanks, sameKeys, type ViewMemo } from './viewMemo';
