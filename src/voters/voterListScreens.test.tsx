@@ -314,7 +314,8 @@ describe.each([
     expect(first.length).toBeGreaterThan(0);
     expect(first).toEqual(inOrder(ward).slice(0, first.length));
     expect(listLength()).toBe(FIRST_ROWS);
-    await act(async () => jest.runOnlyPendingTimers());
+    // the rest is put in order a slice at a time while the device is idle
+    await act(async () => jest.runAllTimers());
     expect(listLength()).toBe(2500);
     expect(shown()).toEqual(first);
   });

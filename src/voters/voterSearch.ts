@@ -2,7 +2,8 @@
 // once per list; a keystroke only scans them, and a query that holds the previous one looks
 // only among the voters the previous one found.
 import { getVoterNameEnglishFirst, type Voter } from './voter';
-import { findInIndex, textIndex, type TextIndex } from './textIndex';
+import { findInIndex, textIndexSteps, type TextIndex } from './textIndex';
+import { MadeOnce, Resumable, type Steps } from '../ward/afterPaint';
 import { FEMALE, genderClass, MALE, type GenderCounts } from '../ward/wardScope';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -58,7 +59,14 @@ export interface RegisterIndex {
 const MALE_CODE = 0;
 const FEMALE_CODE = 1;
 
+// voters read between two looks at the clock, when the index is made between frames
+const STEP = 4096;
+
 export function registerIndex(voters: readonly Voter[]): RegisterIndex {
+  return new Resumable(registerIndexSteps(voters)).finish();
+}
+
+function* registerIndexSteps(voters: readonly Voter[]): Steps<RegisterIndex> {
   const n = voters.length;
   const texts = new Array<string>(n);
   const genderOf = new Int32Array(n);
@@ -94,21 +102,25 @@ export function registerIndex(voters: readonly Voter[]): RegisterIndex {
       }
       genderOf[i] = code;
     }
+    if (i % STEP === STEP - 1) yield;
   }
   const counted = Uint8Array.from(genders, genderClass);
-  return { voters, texts: textIndex(texts), genderOf, genders, counted };
+  return { voters, texts: yield* textIndexSteps(texts), genderOf, genders, counted };
 }
 
-const indexes = new WeakMap<readonly Voter[], RegisterIndex>();
+const indexes = new MadeOnce<readonly Voter[], RegisterIndex>(registerIndexSteps);
 
-/** The index of a list, made once for it. */
+/** The index of a list, made once for it: what is left of it is made now. */
 export function registerIndexOf(voters: readonly Voter[]): RegisterIndex {
-  let index = indexes.get(voters);
-  if (!index) {
-    index = registerIndex(voters);
-    indexes.set(voters, index);
-  }
-  return index;
+  return indexes.of(voters);
+}
+
+/**
+ * Makes the index of a list a slice at a time while the device is idle, so that no task of
+ * it holds up a tap or a scroll; the function returned stops it where it is.
+ */
+export function prepareRegisterIndex(voters: readonly Voter[]): () => void {
+  return indexes.prepare(voters);
 }
 
 export interface RegisterResult {

@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { useTexts } from '../../i18n';
 import type { Voter } from '../voter';
 import type { CardKind, FirstRows } from '../voterLists';
-import { whenIdle } from '../../ward/afterPaint';
+import { inSlices } from '../../ward/afterPaint';
 import { countGenders, type GenderCounts } from '../../ward/wardScope';
 import { printList, printSlip, useVoterList, type ListRoute, type VoterListProps } from './store';
 import { VoterCard } from './VoterCard';
@@ -44,7 +44,10 @@ export function FlatVoterList<R extends ListRoute, V, O extends { counts: Gender
     inParts.whole();
     setWholeOf(inParts);
   }, [inParts]);
-  useEffect(() => (inParts.complete ? undefined : whenIdle(finish)), [inParts, finish]);
+  useEffect(
+    () => (inParts.complete ? undefined : inSlices(inParts.rest, finish)),
+    [inParts, finish],
+  );
   const whole = inParts.complete || wholeOf === inParts || chosen.length > 0;
   const ordered = whole ? inParts.whole() : inParts.first;
   const displayed = useMemo(() => narrow(ordered, chosen), [narrow, ordered, chosen]);

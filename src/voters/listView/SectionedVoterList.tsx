@@ -13,7 +13,6 @@ import {
   type SectionRow,
   type VoterSection,
 } from '../voterLists';
-import { whenIdle } from '../../ward/afterPaint';
 import { WardQueryBar } from '../../ward/WardFrame';
 import { printList, printSlip, useVoterList, type VoterListProps } from './store';
 import { CARD_ROW_HEIGHT, SECTION_HEADER_HEIGHT, SectionHeader, VoterCard } from './VoterCard';
@@ -31,7 +30,8 @@ export interface SectionedListConfig {
     search: string,
   ) => readonly VoterSection<Voter>[];
   /** Works out what the search of these sections looks in. */
-  prepare: (sections: readonly VoterSection<Voter>[]) => void;
+  /** starts the search texts between frames; the function returned stops it */
+  prepare: (sections: readonly VoterSection<Voter>[]) => () => void;
   headerText: (section: VoterSection<Voter>, t: typeof lookup, language: string) => string;
 }
 
@@ -56,7 +56,7 @@ export function SectionedVoterList({
   const sections = useMemo(() => group(scoped, unknownTitle), [group, scoped, unknownTitle]);
   // the search texts once per grouping, once the list is on the screen; a key typed before
   // then works them out itself
-  useEffect(() => whenIdle(() => prepare(sections)), [prepare, sections]);
+  useEffect(() => prepare(sections), [prepare, sections]);
   const shown = useMemo(() => filter(sections, query), [filter, sections, query]);
   const source = useMemo((): RowSource<SectionRow<Voter>> => {
     const layout = sectionLayout(shown, SECTION_HEADER_HEIGHT, CARD_ROW_HEIGHT);

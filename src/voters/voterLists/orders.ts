@@ -9,11 +9,13 @@ import {
   type Voter,
   type VoterColour,
 } from '../voter';
+import { Resumable } from '../../ward/afterPaint';
 import { GenderTally, type GenderCounts } from '../../ward/wardScope';
 import {
   CollationRanks,
   firstPositions,
   memoisedOrder,
+  memoisedOrderSteps,
   nameRanks,
   sameKeys,
   type ViewMemo,
@@ -32,7 +34,10 @@ export interface FirstRows<O> {
   first: O;
   /** whether `first` is already the whole order */
   complete: boolean;
+  /** the whole order, what is left of its work done now */
   whole: () => O;
+  /** the work of the whole order, for a caller to do a step at a time between frames */
+  rest: Resumable<O>;
 }
 
 // how many rows come first: more than a screen and the rows the list draws beyond it
@@ -47,13 +52,19 @@ function inTwoSteps<O>(
   keys: string[],
   rowsAt: (positions: readonly number[]) => O,
 ): FirstRows<O> {
-  let whole: O | null = null;
-  const wholeOrder = () => (whole ??= rowsAt(memoisedOrder(memo, keys)));
+  const rest = new Resumable(
+    (function* () {
+      const order = yield* memoisedOrderSteps(memo, keys);
+      yield;
+      return rowsAt(order);
+    })(),
+  );
+  const whole = () => rest.finish();
   const { last } = memo;
   if (keys.length <= FIRST_ROWS * 10 || (last && sameKeys(last.keys, keys))) {
-    return { first: wholeOrder(), complete: true, whole: wholeOrder };
+    return { first: whole(), complete: true, whole, rest };
   }
-  return { first: rowsAt(firstPositions(keys, FIRST_ROWS)), complete: false, whole: wholeOrder };
+  return { first: rowsAt(firstPositions(keys, FIRST_ROWS)), complete: false, whole, rest };
 }
 
 export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) =>

@@ -3,7 +3,8 @@
 import { sessionMemo } from '../../shell/sessionMemos';
 import type { Voter } from '../voter';
 import type { VoterSection } from './sections';
-import { findInIndex, textIndex, type TextIndex } from '../textIndex';
+import { MadeOnce, type Steps } from '../../ward/afterPaint';
+import { findInIndex, textIndexSteps, type TextIndex } from '../textIndex';
 import { text } from './text';
 
 // a section's values one a line, which no search text holds, so that a match never spans two
@@ -77,37 +78,43 @@ const BOOTH_FIELDS = [
 
 type Sections = readonly VoterSection<Voter>[];
 
-/** The search texts of a grouping's sections, made once for it. */
-function indexOf(
-  cache: WeakMap<Sections, TextIndex>,
+// voters read between two looks at the clock, when the texts are made between frames
+const STEP = 4096;
+
+/** The search texts of a grouping's sections, a few sections at a time. */
+function* indexSteps(
   sections: Sections,
   textOf: (section: VoterSection<Voter>) => string,
-): TextIndex {
-  let index = cache.get(sections);
-  if (!index) {
-    const texts = new Array<string>(sections.length);
-    for (let s = 0; s < sections.length; s++) texts[s] = textOf(sections[s]);
-    index = textIndex(texts);
-    cache.set(sections, index);
+): Steps<TextIndex> {
+  const texts = new Array<string>(sections.length);
+  let read = 0;
+  for (let s = 0; s < sections.length; s++) {
+    texts[s] = textOf(sections[s]);
+    read += sections[s].members.length + 1;
+    if (read >= STEP) {
+      read = 0;
+      yield;
+    }
   }
-  return index;
+  return yield* textIndexSteps(texts);
 }
 
-// weak: a grouping's texts go with the grouping
-const householdIndexes = new WeakMap<Sections, TextIndex>();
-const boothIndexes = new WeakMap<Sections, TextIndex>();
+// a grouping's texts go with the grouping
+const householdIndexes = new MadeOnce((sections: Sections) => indexSteps(sections, householdText));
+const boothIndexes = new MadeOnce((sections: Sections) => indexSteps(sections, boothText));
 
 /**
- * Works out the texts a search of the households looks in, once per grouping: the screen does
- * it right after it shows the list, so that a keystroke only scans them.
+ * Works out the texts a search of the households looks in, once per grouping, a slice at a
+ * time while the device is idle: the screen starts it once it shows the list, so that a
+ * keystroke only scans them. The function returned stops it.
  */
-export function prepareHouseholdSearch(sections: Sections): void {
-  indexOf(householdIndexes, sections, householdText);
+export function prepareHouseholdSearch(sections: Sections): () => void {
+  return householdIndexes.prepare(sections);
 }
 
-/** Works out the texts a search of the booths looks in, once per grouping. */
-export function prepareBoothSearch(sections: Sections): void {
-  indexOf(boothIndexes, sections, boothText);
+/** Works out the texts a search of the booths looks in, once per grouping, as the households'. */
+export function prepareBoothSearch(sections: Sections): () => void {
+  return boothIndexes.prepare(sections);
 }
 
 /** Whether one of the section's values alone holds the needle: for a needle of two lines. */
@@ -135,8 +142,7 @@ interface LastFilter {
 
 interface SearchKind {
   last: LastFilter | null;
-  indexes: WeakMap<Sections, TextIndex>;
-  textOf: (section: VoterSection<Voter>) => string;
+  indexes: MadeOnce<Sections, TextIndex>;
   fields: readonly (keyof Voter)[];
   /** whether the section of voters without a key is never found */
   skipsUnknown: boolean;
@@ -159,7 +165,7 @@ function filterSections<V extends Voter>(
     last && last.sections === sections && needle.includes(last.needle) ? last.positions : null;
   let positions: Int32Array;
   if (!needle.includes(LINE)) {
-    positions = findInIndex(indexOf(kind.indexes, sections, kind.textOf), needle, among);
+    positions = findInIndex(kind.indexes.of(sections), needle, among);
   } else {
     const from = among ?? Int32Array.from(sections, (_, s) => s);
     positions = from.filter(
@@ -178,14 +184,12 @@ function filterSections<V extends Voter>(
 const households = sessionMemo<SearchKind>(() => ({
   last: null,
   indexes: householdIndexes,
-  textOf: householdText,
   fields: HOUSEHOLD_FIELDS,
   skipsUnknown: true,
 }));
 const booths = sessionMemo<SearchKind>(() => ({
   last: null,
   indexes: boothIndexes,
-  textOf: boothText,
   fields: BOOTH_FIELDS,
   skipsUnknown: false,
 }));

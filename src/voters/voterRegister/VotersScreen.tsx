@@ -33,9 +33,8 @@ import {
   WardQueryBar,
   wardScope,
 } from '../../ward/WardFrame';
-import { whenIdle } from '../../ward/afterPaint';
 import { wardFilter } from '../../ward/wardFilter';
-import { createRegisterSearch, registerIndexOf } from '../voterSearch';
+import { createRegisterSearch, prepareRegisterIndex, registerIndexOf } from '../voterSearch';
 import { countGenders } from '../../ward/wardScope';
 import { printSlip, VoterCard } from './VoterCard';
 import { GenderFilterDialog, VoterForm } from './VoterForm';
@@ -104,10 +103,7 @@ export function VotersRegister({
   useComesIntoView(navigation, fetchWard);
 
   // the search texts once the whole list is on the screen; a key typed before then makes them
-  useEffect(
-    () => (arriving ? undefined : whenIdle(() => registerIndexOf(scoped))),
-    [arriving, scoped],
-  );
+  useEffect(() => (arriving ? undefined : prepareRegisterIndex(scoped)), [arriving, scoped]);
   const [searchOf] = useState(createRegisterSearch);
   const { voters: displayed, counts } = useMemo(
     () =>

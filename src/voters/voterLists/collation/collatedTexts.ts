@@ -1,6 +1,7 @@
 // A first sort of a list's distinct texts: plain texts by the collator's tables, the others
 // by code units confirmed by the collator, then both runs merged.
 import type { AsciiOrder } from '../../asciiCollation';
+import type { Steps } from '../../../ward/afterPaint';
 import { collatorSteps } from './collatorSteps';
 import { nameCollator, plainOrder } from './collator';
 import { sortByHeads } from './sortPasses';
@@ -14,8 +15,11 @@ interface Collated {
   classOfKey: Int32Array | null;
 }
 
-/** The distinct texts of `keys` in the collator's order, each with its class of equal texts. */
-export function collatedTexts(given: readonly string[]): Collated {
+/**
+ * The distinct texts of `keys` in the collator's order, each with its class of equal texts;
+ * the work may stop for a frame between its passes.
+ */
+export function* collatedTexts(given: readonly string[]): Steps<Collated> {
   const compare = nameCollator.compare;
   // a list whose names repeat much is cut to its distinct names first: reading a repeated
   // name to its end costs the sort more than finding it again in a set
@@ -39,9 +43,13 @@ export function collatedTexts(given: readonly string[]): Collated {
   }
   // each key's place among the distinct texts of its run
   const distinctOf = new Int32Array(n);
+  yield;
   const plain = distinctSorted(runs, places, distinctOf, 0, plainEnd, plainOrder);
+  yield;
   const sortedOthers = distinctSorted(runs, places, distinctOf, othersStart, n, null);
+  yield;
   const { texts: others, steps, placeOf } = collatorSteps(sortedOthers);
+  yield;
 
   const texts = new Array<string>(plain.length + others.length);
   const classes = new Int32Array(texts.length);
@@ -80,6 +88,7 @@ export function collatedTexts(given: readonly string[]): Collated {
     tookPlain = takePlain;
   }
   if (cut) return { texts, classes, classOfKey: null };
+  yield;
   const classOfKey = new Int32Array(n);
   for (let q = 0; q < plainEnd; q++) {
     const key = places[q];

@@ -4,4 +4,4 @@
 export { nameCollator } from './collator';
 export { CollationRanks } from './ranks';
 export { firstPositions, sortByKey, sortedPositions } from './positions';
-export { memoisedOrder, nameRanks, sameKeys, type ViewMemo } from './viewMemo';
+export { memoisedOrder, memoisedOrderSteps, nameRanks, sameKeys, type ViewMemo } from './viewMemo';

@@ -1,5 +1,6 @@
 // A list's positions in the order of its keys: all of them, or only the first few.
 import { nameCollator, plainOrder } from './collator';
+import { Resumable, type Steps } from '../../../ward/afterPaint';
 import { CollationRanks } from './ranks';
 
 /**
@@ -85,7 +86,17 @@ export function firstPositions(keys: readonly string[], k: number): number[] {
 
 /** Positions 0 to n-1 in ascending order of their keys; equal keys keep their positions' order. */
 export function sortedPositions(keys: readonly string[], ranks = new CollationRanks()): number[] {
-  return orderByRank(ranks.ranksOf(keys));
+  return new Resumable(sortedPositionSteps(keys, ranks)).finish();
+}
+
+/** The positions of `sortedPositions`, worked out in steps that may stop for a frame. */
+export function* sortedPositionSteps(
+  keys: readonly string[],
+  ranks: CollationRanks,
+): Steps<number[]> {
+  const numbers = yield* ranks.rankSteps(keys);
+  yield;
+  return orderByRank(numbers);
 }
 
 /**

@@ -1,6 +1,7 @@
 // The collator's order of texts as whole numbers, kept from one list to the next.
 import { collatedTexts } from './collatedTexts';
 import { nameCollator } from './collator';
+import { Resumable, type Steps } from '../../../ward/afterPaint';
 
 /**
  * The collator's order of texts as whole numbers: equal numbers for texts that compare
@@ -23,9 +24,14 @@ export class CollationRanks {
 
   /** Each key's number, at the key's place; numbers run from 0 without gaps. */
   ranksOf(keys: readonly string[]): Uint32Array {
+    return new Resumable(this.rankSteps(keys)).finish();
+  }
+
+  /** The numbers of `ranksOf`; a first sort of a list's texts may stop for a frame between its passes. */
+  *rankSteps(keys: readonly string[]): Steps<Uint32Array> {
     // many new texts, or old ones piling up: sort this list's texts afresh
     if (this.sorted.length === 0 || this.sorted.length > 2 * keys.length + 1024) {
-      return this.rebuild(keys);
+      return yield* this.rebuild(keys);
     }
     const idOf = this.idMap();
     const fresh = new Set<string>();
@@ -33,7 +39,7 @@ export class CollationRanks {
       if (fresh.size > 64) break;
       if (!idOf.has(key)) fresh.add(key);
     }
-    if (fresh.size > 64) return this.rebuild(keys);
+    if (fresh.size > 64) return yield* this.rebuild(keys);
     if (fresh.size > 0) this.insert([...fresh]);
     const ranks = new Uint32Array(keys.length);
     for (let i = 0; i < keys.length; i++) ranks[i] = this.rankOfId[idOf.get(keys[i])!];
@@ -50,8 +56,8 @@ export class CollationRanks {
     return this.idOf;
   }
 
-  private rebuild(keys: readonly string[]): Uint32Array {
-    const { texts, classes, classOfKey } = collatedTexts(keys);
+  private *rebuild(keys: readonly string[]): Steps<Uint32Array> {
+    const { texts, classes, classOfKey } = yield* collatedTexts(keys);
     this.sorted = texts;
     this.classes = classes;
     this.classCount = texts.length === 0 ? 0 : classes[texts.length - 1] + 1;

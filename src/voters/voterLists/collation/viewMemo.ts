@@ -1,6 +1,7 @@
 // The last order each view worked out, taken over while its keys stay the same.
 import { sessionMemo } from '../../../shell/sessionMemos';
-import { sortedPositions } from './positions';
+import { Resumable, type Steps } from '../../../ward/afterPaint';
+import { sortedPositionSteps } from './positions';
 import { CollationRanks } from './ranks';
 
 export function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -25,9 +26,14 @@ export interface ViewMemo {
 }
 
 export function memoisedOrder(memo: ViewMemo, keys: string[]): readonly number[] {
+  return new Resumable(memoisedOrderSteps(memo, keys)).finish();
+}
+
+/** The order of `memoisedOrder`, worked out in steps that may stop for a frame. */
+export function* memoisedOrderSteps(memo: ViewMemo, keys: string[]): Steps<readonly number[]> {
   const { last } = memo;
   if (last && sameKeys(last.keys, keys)) return last.order;
-  const order = sortedPositions(keys, memo.ranks);
+  const order = yield* sortedPositionSteps(keys, memo.ranks);
   memo.last = { keys, order };
   return order;
 }
