@@ -10,6 +10,7 @@ import {
   multipart,
   request,
   signIn,
+  withBytes,
   type Answer,
   type TestServers,
 } from './test-helpers';
@@ -233,13 +234,17 @@ afterAll(async () => {
   await s.close();
 });
 
-function send(kind: Kind, fields: Fields): Promise<Answer> {
+const MARK = 'RAW-BYTES';
+
+/** Sends the fields; `bytes`, when given, take the place of MARK in the body as sent. */
+function send(kind: Kind, fields: Fields, bytes?: number[]): Promise<Answer> {
   const authorization = kind.open ? 'Bearer null' : `Bearer ${token}`;
+  const raw = (payload: string | Buffer) => (bytes ? withBytes(payload, MARK, bytes) : payload);
   if (kind.form === 'json') {
     return request(s.api, {
       method: 'POST',
       url: kind.url,
-      payload: JSON.stringify(fields),
+      payload: raw(JSON.stringify(fields)),
       headers: { 'content-type': 'application/json', authorization },
     });
   }
@@ -247,7 +252,7 @@ function send(kind: Kind, fields: Fields): Promise<Answer> {
   return request(s.api, {
     method: 'POST',
     url: kind.url,
-    payload: body.payload,
+    payload: raw(body.payload),
     headers: { 'content-type': body.type, authorization },
   });
 }
@@ -289,6 +294,24 @@ describe('text that nobody types is refused in every record', () => {
     expect(answer.json().message).toMatch(new RegExp(`^${kind.line} holds a`));
     expect(stored).toBe(false);
   });
+
+  // what a client that writes another encoding, or cuts a character in two, sends
+  const notUtf8 = [
+    { text: 'a byte that begins no character', bytes: [0xff] },
+    { text: 'a character cut short', bytes: [0xe0, 0xa4] },
+    { text: 'an overlong form', bytes: [0xc0, 0xaf] },
+    { text: 'an encoded surrogate', bytes: [0xed, 0xa0, 0x80] },
+  ];
+  test.each(kinds.flatMap((kind) => notUtf8.map((b) => ({ ...b, kind, record: kind.record }))))(
+    '$record whose text holds $text, no UTF-8, is refused',
+    async ({ kind, bytes }) => {
+      const before = count(s.ctx, kind.table);
+      const answer = await send(kind, { ...kind.valid(me), [kind.line]: `Asha ${MARK}` }, bytes);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json().message).toMatch(/not UTF-8/);
+      expect(count(s.ctx, kind.table)).toBe(before);
+    },
+  );
 
   const ward = kinds.find((k) => k.record === 'a state')!;
   test.each([
