@@ -18,6 +18,8 @@ export interface Settings {
   filesDir: string;
   webDir: string;
   corsOrigins: string[];
+  /** a storage base of map PDFs besides the API server's own files, ending in "/"; or none */
+  pdfBaseUrl: string | null;
   tokenTtlMs: number;
   otpTtlMs: number;
   otpMaxTries: number;

@@ -125,7 +125,7 @@ export async function buildApiServer(
   });
   for (const resource of resources) resource.api?.(app, ctx);
   uploadRoutes(app, ctx);
-  viewerRoutes(app);
+  viewerRoutes(app, ctx.settings);
   return app;
 }
 
