@@ -32,6 +32,8 @@ interface Kind {
   open?: boolean;
   /** the most characters of each typed field */
   limits: Record<string, number>;
+  /** what a refusal calls a field whose name means nothing to the user */
+  labels?: Record<string, string>;
 }
 
 const WARD = { electionTypeId: 1, subsectionId: 1 };
@@ -165,6 +167,7 @@ const kinds: Kind[] = [
     line: 'partyName',
     day: 'dateOfBirth',
     limits: FIELD_LIMITS.electioncandidates,
+    labels: { eyear: 'The year' },
   },
   {
     record: 'a meeting',
@@ -410,7 +413,8 @@ describe('a typed field takes as many characters as its limit, and refuses one m
 
     const past = await sendWith(kind, field, typed(kind, field, limit + 1));
     expect(past.answer.statusCode).toBe(400);
-    expect(past.answer.json().message).toMatch(new RegExp(`^${field}(\\.\\w+)? is too long`));
+    const called = kind.labels?.[field] ?? field;
+    expect(past.answer.json().message).toMatch(new RegExp(`^${called}(\\.\\w+)? is too long`));
     expect(past.stored).toBe(false);
   });
 

@@ -19,7 +19,8 @@ type Rule =
 export const CANDIDATE_TYPES = ['Willing', 'Present candidates', 'Past candidates'];
 
 const MAX = FIELD_LIMITS.electioncandidates;
-const EYEAR: Rule = { kind: 'text', max: MAX.eyear, pattern: /^\d*$/, expected: 'a year' };
+// the election year is free text, as typed (in Devanagari digits too)
+const EYEAR: Rule = { kind: 'text', max: MAX.eyear, label: 'The year' };
 
 /** The candidate fields, in the app's order; a column each under the same name. */
 const FIELDS: [string, Rule][] = [
@@ -179,7 +180,7 @@ export const electioncandidates: Resource = {
       const body = jsonBody(request);
       const id = idValue(body.id, 'id');
       const year = fieldValue(ctx, 'eyear', EYEAR, body.eyear);
-      if (year === '') fail(400, 'eyear is required.');
+      if (year === '') fail(400, 'The year is required to find opponents.');
       // the stored ward counts, not the one a request names
       const candidate = find(ctx, id);
       return nonEmpty(
