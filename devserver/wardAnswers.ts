@@ -1,6 +1,6 @@
 // A ward's list compressed once for all who open it: built from one read of the ward, kept
-// until the ward changes, and sent to each reader in the parts it was made in, as they come.
-// Thirty users opening a ward of 90,000 voters cost one read and one compression, not thirty.
+// until the ward changes, and sent to each reader as its parts come; once built, it is kept as
+// one buffer. Thirty users opening a ward of 90,000 voters cost one read and one compression.
 import { once } from 'node:events';
 import { Readable } from 'node:stream';
 
@@ -263,7 +263,7 @@ function keepWithin(answers: Map<string, Kept>, budget: number, most: number): v
   }
 }
 
-/** What the kept answers of the database hold, by table, ward and encoding: bytes, and memory. */
+/** What the kept answers of the database hold, by table, ward and encoding: bytes, and memory (for tests). */
 export function keptSizes(db: Database.Database): Map<string, { bytes: number; held: number }> {
   const sizes = new Map<string, { bytes: number; held: number }>();
   for (const [key, { answer }] of keptAnswers.get(db) ?? []) {
