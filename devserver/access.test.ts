@@ -11,6 +11,7 @@ import {
   sendOtp,
   signIn,
   SMS_BULK,
+  withBytes,
   type TestServers,
 } from './test-helpers';
 
@@ -172,6 +173,26 @@ describe('bulk SMS', () => {
     const answer = await smsBulk(body, `Bearer ${token}`);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ message: expect.any(String) });
+    expect(count(s.ctx, 'outbox')).toBe(before);
+  });
+
+  test('refuses a body whose bytes are not UTF-8 with 400 and sends nothing', async () => {
+    const token = await signIn(s, people.Admin);
+    const before = count(s.ctx, 'outbox');
+    // a name written in Latin-1, as a client of another encoding would send "Sunita Pâtil"
+    const payload = withBytes(JSON.stringify(festival), 'Sunita Patil', [
+      ...Buffer.from('Sunita P'),
+      0xe2,
+      ...Buffer.from('til'),
+    ]);
+    const answer = await request(s.service, {
+      method: 'POST',
+      url: SMS_BULK,
+      payload,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toMatch(/not UTF-8/);
     expect(count(s.ctx, 'outbox')).toBe(before);
   });
 });

@@ -235,7 +235,7 @@ describe('hostile input is refused with nothing stored', () => {
     ['an object as name', { fullName: { $gt: '' } }, 400],
     ['a missing ward', { subsectionId: 999 }, 400],
     ['no ward', { subsectionId: '' }, 400],
-    ['a text year', { eyear: '20x7' }, 400],
+    ['a year of five characters', { eyear: '20171' }, 400],
     ['a long party', { partyName: 'p'.repeat(201) }, 400],
   ])('create with %s', async (_case, patch, status) => {
     const answer = await call('POST', 'create', newCandidate('Admin', patch));
@@ -263,10 +263,52 @@ describe('hostile input is refused with nothing stored', () => {
     },
   );
 
-  test.each([[{ id: 2 }], [{ id: 2, eyear: 'x' }], [{ eyear: '2017' }]])(
+  test.each([[{ id: 2 }], [{ id: 2, eyear: '20171' }], [{ eyear: '2017' }]])(
     'opponents of %p are refused',
     async (body) => {
       expect((await call('POST', 'getOpponent', body)).statusCode).toBe(400);
     },
   );
+});
+
+describe('the year of a candidate', () => {
+  test.each(['2026', '२०२६', "'26"])(
+    'is kept as typed: %p, and finds the opponents of that year',
+    async (eyear) => {
+      const ids = [];
+      for (const fullName of ['Kiran Jagtap', 'Sunil More']) {
+        const created = await call('POST', 'create', newCandidate('Admin', { fullName, eyear }));
+        expect(created.statusCode).toBe(201);
+        expect(created.json().data.eyear).toBe(eyear);
+        ids.push(created.json().data.id as number);
+      }
+      const opponents = await call('POST', 'getOpponent', { eyear, id: ids[0], subsectionId: 2 });
+      expect(opponents.json().map((c: { id: number }) => c.id)).toEqual([ids[1]]);
+    },
+  );
+
+  // the app's form calls the field "Year"; its name in the record is nobody's word
+  test.each([
+    { case: 'too long', eyear: '20261', says: 'The year is too long (at most 4 characters).' },
+    { case: 'not text', eyear: { year: 2026 }, says: 'The year must be text.' },
+    {
+      case: 'a control character',
+      eyear: '2\u00076',
+      says: 'The year holds a control character.',
+    },
+  ])('that is $case is refused in words, on a save and a search', async ({ eyear, says }) => {
+    const saved = await call('POST', 'create', newCandidate('Admin', { eyear }));
+    const searched = await call('POST', 'getOpponent', { eyear, id: 1, subsectionId: 1 });
+    for (const answer of [saved, searched]) {
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json().message).toBe(says);
+    }
+    expect(count(s.ctx, 'candidates')).toBe(demoCandidates.length);
+  });
+
+  test('is asked for when opponents are searched without one', async () => {
+    const answer = await call('POST', 'getOpponent', { eyear: '', id: 1, subsectionId: 1 });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toBe('The year is required to find opponents.');
+  });
 });

@@ -18,6 +18,7 @@ export const defaults: Settings = {
   filesDir: path.join(devserverDir, 'data', 'files'),
   webDir: path.join(repoRoot, 'dist'),
   corsOrigins: [],
+  pdfBaseUrl: null,
   tokenTtlMs: 12 * 60 * MINUTE,
   otpTtlMs: 5 * MINUTE,
   otpMaxTries: 5,
@@ -72,7 +73,19 @@ interface SettingOption {
   key: keyof Settings;
   flag: string;
   env: string;
-  kind: 'port' | 'text' | 'path' | 'list' | 'bool' | 'seconds' | 'hours' | 'count' | 'megabytes';
+  /** read when `env` is not set */
+  fallbackEnv?: string;
+  kind:
+    | 'port'
+    | 'text'
+    | 'path'
+    | 'list'
+    | 'bool'
+    | 'seconds'
+    | 'hours'
+    | 'count'
+    | 'megabytes'
+    | 'base';
   help: string;
 }
 
@@ -121,6 +134,15 @@ export const settingOptions: SettingOption[] = [
     env: 'VELUNTI_CORS_ORIGINS',
     kind: 'list',
     help: 'comma-separated origins allowed to call the API and the notification service',
+  },
+  {
+    key: 'pdfBaseUrl',
+    flag: '--pdf-base-url',
+    // the app's own setting, which falls back to the photos' base as the app's does
+    env: 'EXPO_PUBLIC_PDF_BASE_URL',
+    fallbackEnv: 'EXPO_PUBLIC_IMG_BASE_URL',
+    kind: 'base',
+    help: 'storage base of map PDFs elsewhere, which the viewer page shows besides its own files',
   },
   {
     key: 'tokenTtlMs',
@@ -216,7 +238,33 @@ function parseValue(option: SettingOption, raw: string, source: string): Setting
     case 'text':
       if (raw.trim() === '') throw bad('a non-empty text');
       return raw.trim();
+    case 'base': {
+      const base = storageBase(raw.trim());
+      if (base === null) throw bad('an http or https address ending in "/"');
+      return base;
+    }
   }
+}
+
+/** An absolute http(s) address, parsed (and so normalised); null for anything else. */
+export function webAddress(raw: string): URL | null {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+}
+
+/**
+ * A storage base as the app takes it: an http(s) address whose path ends in "/", without
+ * query, fragment or credentials, so that a key follows it; normalised. Otherwise null.
+ */
+function storageBase(raw: string): string | null {
+  const url = webAddress(raw);
+  const plain = url && !url.search && !url.hash && !url.username && !url.password;
+  return plain && raw.endsWith('/') ? url.href : null;
 }
 
 /** Settings from the command line and the environment; unknown flags are an error. */
@@ -226,8 +274,12 @@ export function settingsFromCommandLine(
 ): Partial<Settings> & { help?: boolean } {
   const result: Partial<Record<keyof Settings, unknown>> & { help?: boolean } = {};
   for (const option of settingOptions) {
-    const raw = env[option.env];
-    if (raw !== undefined && raw !== '') result[option.key] = parseValue(option, raw, option.env);
+    // a blank app setting counts as none, as the app's build takes it
+    const blank = (value: string) => (option.kind === 'base' ? value.trim() : value) === '';
+    const name = [option.env, option.fallbackEnv].find(
+      (n) => n !== undefined && env[n] !== undefined && !blank(env[n]),
+    );
+    if (name) result[option.key] = parseValue(option, env[name]!, name);
   }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -268,6 +320,8 @@ function describeDefault(option: SettingOption): string {
       return ' (default: the web port and port 8081 on 127.0.0.1, localhost and the host)';
     case 'bool':
       return '';
+    case 'base':
+      return ` (or ${option.fallbackEnv}; default none)`;
   }
 }
 

@@ -18,6 +18,8 @@ export interface Settings {
   filesDir: string;
   webDir: string;
   corsOrigins: string[];
+  /** a storage base of map PDFs besides the API server's own files, ending in "/"; or none */
+  pdfBaseUrl: string | null;
   tokenTtlMs: number;
   otpTtlMs: number;
   otpMaxTries: number;
@@ -60,6 +62,12 @@ export interface Resource {
    * twice, the accounts' counter starts past every id these still name.
    */
   userIdColumns?: { table: string; column: string }[];
+  /**
+   * Drops what the resource keeps of accounts that are not there (a meeting link, a candidate
+   * record's account). Run when an older database is brought up, after the accounts' counter
+   * is set: the versions before left a deleted account's links behind.
+   */
+  forgetMissingAccounts?: (db: Database.Database) => void;
   /** Routes on the API server. */
   api?: (app: FastifyInstance, ctx: Context) => void;
   /** Routes on the notification service. */

@@ -112,7 +112,8 @@ const ID_KEY = /\bid\s+INTEGER\s+PRIMARY\s+KEY\b/i;
  * without it up to that, keeping every row and its id. SQLite cannot add AUTOINCREMENT to a
  * column, so each such table is made anew beside the old one, in one transaction, with its
  * indexes and triggers; its counter starts at its highest id, the accounts' past every id that
- * other rows still name.
+ * other rows still name. Then the links to accounts that are not there go. The ids of the
+ * newest rows deleted before cannot be known from the file: a new row may take one again.
  */
 function keepIdsForever(db: Database.Database, resources: Resource[]): void {
   const wanted = [coreSchema, ...resources.map((r) => r.schema ?? '')].flatMap((schema) =>
@@ -160,6 +161,7 @@ function keepIdsForever(db: Database.Database, resources: Resource[]): void {
         db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run(table);
         db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(table, highest);
       }
+      for (const resource of resources) resource.forgetMissingAccounts?.(db);
       if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
         throw new Error('a row names a record that is not there');
       }

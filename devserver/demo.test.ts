@@ -96,6 +96,49 @@ describe('the ports the demo is started with', () => {
   });
 });
 
+describe('the map base the viewer page shows besides its own files', () => {
+  test.each([
+    { case: 'none set', argv: [], env: {}, base: null },
+    {
+      case: 'the map base the app is built with',
+      argv: [],
+      env: {
+        EXPO_PUBLIC_PDF_BASE_URL: 'https://maps.example.test/pdf/',
+        EXPO_PUBLIC_IMG_BASE_URL: 'https://cdn.example.test/img/',
+      },
+      base: 'https://maps.example.test/pdf/',
+    },
+    {
+      case: 'the photo base, which the app takes for maps without one',
+      argv: [],
+      env: {
+        EXPO_PUBLIC_PDF_BASE_URL: ' ',
+        EXPO_PUBLIC_IMG_BASE_URL: 'https://cdn.example.test/img/',
+      },
+      base: 'https://cdn.example.test/img/',
+    },
+    {
+      case: 'the flag',
+      argv: ['--pdf-base-url', 'https://maps.example.test/other/'],
+      env: { EXPO_PUBLIC_PDF_BASE_URL: 'https://maps.example.test/pdf/' },
+      base: 'https://maps.example.test/other/',
+    },
+  ])('is $case', ({ argv, env, base }) => {
+    expect(demoSettings(argv, env).pdfBaseUrl).toBe(base);
+  });
+
+  test.each([
+    'https://maps.example.test/pdf',
+    'ftp://maps.example.test/',
+    'maps/',
+    'https://a/x?k=/',
+  ])('is refused when it is %s, which no key can follow', (value) => {
+    expect(() => demoSettings([], { EXPO_PUBLIC_PDF_BASE_URL: value })).toThrow(
+      `EXPO_PUBLIC_PDF_BASE_URL must be an http or https address ending in "/", got "${value}".`,
+    );
+  });
+});
+
 describe('the origins the servers let call them, unless set', () => {
   const loopback = (port: number) => [
     `http://127.0.0.1:${port}`,

@@ -10,6 +10,7 @@ import {
   multipart,
   request,
   signIn,
+  withBytes,
   type Answer,
   type TestServers,
 } from './test-helpers';
@@ -31,6 +32,8 @@ interface Kind {
   open?: boolean;
   /** the most characters of each typed field */
   limits: Record<string, number>;
+  /** what a refusal calls a field whose name means nothing to the user */
+  labels?: Record<string, string>;
 }
 
 const WARD = { electionTypeId: 1, subsectionId: 1 };
@@ -164,6 +167,7 @@ const kinds: Kind[] = [
     line: 'partyName',
     day: 'dateOfBirth',
     limits: FIELD_LIMITS.electioncandidates,
+    labels: { eyear: 'The year' },
   },
   {
     record: 'a meeting',
@@ -233,13 +237,17 @@ afterAll(async () => {
   await s.close();
 });
 
-function send(kind: Kind, fields: Fields): Promise<Answer> {
+const MARK = 'RAW-BYTES';
+
+/** Sends the fields; `bytes`, when given, take the place of MARK in the body as sent. */
+function send(kind: Kind, fields: Fields, bytes?: number[]): Promise<Answer> {
   const authorization = kind.open ? 'Bearer null' : `Bearer ${token}`;
+  const raw = (payload: string | Buffer) => (bytes ? withBytes(payload, MARK, bytes) : payload);
   if (kind.form === 'json') {
     return request(s.api, {
       method: 'POST',
       url: kind.url,
-      payload: JSON.stringify(fields),
+      payload: raw(JSON.stringify(fields)),
       headers: { 'content-type': 'application/json', authorization },
     });
   }
@@ -247,7 +255,7 @@ function send(kind: Kind, fields: Fields): Promise<Answer> {
   return request(s.api, {
     method: 'POST',
     url: kind.url,
-    payload: body.payload,
+    payload: raw(body.payload),
     headers: { 'content-type': body.type, authorization },
   });
 }
@@ -289,6 +297,24 @@ describe('text that nobody types is refused in every record', () => {
     expect(answer.json().message).toMatch(new RegExp(`^${kind.line} holds a`));
     expect(stored).toBe(false);
   });
+
+  // what a client that writes another encoding, or cuts a character in two, sends
+  const notUtf8 = [
+    { text: 'a byte that begins no character', bytes: [0xff] },
+    { text: 'a character cut short', bytes: [0xe0, 0xa4] },
+    { text: 'an overlong form', bytes: [0xc0, 0xaf] },
+    { text: 'an encoded surrogate', bytes: [0xed, 0xa0, 0x80] },
+  ];
+  test.each(kinds.flatMap((kind) => notUtf8.map((b) => ({ ...b, kind, record: kind.record }))))(
+    '$record whose text holds $text, no UTF-8, is refused',
+    async ({ kind, bytes }) => {
+      const before = count(s.ctx, kind.table);
+      const answer = await send(kind, { ...kind.valid(me), [kind.line]: `Asha ${MARK}` }, bytes);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json().message).toMatch(/not UTF-8/);
+      expect(count(s.ctx, kind.table)).toBe(before);
+    },
+  );
 
   const ward = kinds.find((k) => k.record === 'a state')!;
   test.each([
@@ -387,7 +413,8 @@ describe('a typed field takes as many characters as its limit, and refuses one m
 
     const past = await sendWith(kind, field, typed(kind, field, limit + 1));
     expect(past.answer.statusCode).toBe(400);
-    expect(past.answer.json().message).toMatch(new RegExp(`^${field}(\\.\\w+)? is too long`));
+    const called = kind.labels?.[field] ?? field;
+    expect(past.answer.json().message).toMatch(new RegExp(`^${called}(\\.\\w+)? is too long`));
     expect(past.stored).toBe(false);
   });
 

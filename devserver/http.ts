@@ -156,6 +156,8 @@ export interface TypedTextRule {
   expected?: string;
   /** a date, typed: see checkTypedDay */
   day?: boolean;
+  /** what a refusal calls the field, where its name means nothing to the user: "The year" */
+  label?: string;
 }
 
 /**
@@ -171,14 +173,17 @@ export function checkTypedDay(value: string, name: string): string {
 
 /** A typed text of a register, kept as sent (untrimmed), within its rule. */
 export function typedText(value: unknown, name: string, rule: TypedTextRule): string {
+  const called = rule.label ?? name;
   if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
-  if (typeof value !== 'string') fail(400, `${name} must be text.`);
-  if (rule.required && value.trim() === '') fail(400, `${name} is required.`);
-  if (value.length > rule.max) fail(400, `${name} is too long (at most ${rule.max} characters).`);
-  checkText(value, name);
-  if (rule.day) checkTypedDay(value, name);
+  if (typeof value !== 'string') fail(400, `${called} must be text.`);
+  if (rule.required && value.trim() === '') fail(400, `${called} is required.`);
+  if (value.length > rule.max) {
+    fail(400, `${called} is too long (at most ${rule.max} characters).`);
+  }
+  checkText(value, called);
+  if (rule.day) checkTypedDay(value, called);
   if (rule.pattern && !rule.pattern.test(value.trim())) {
-    fail(400, `${name} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
+    fail(400, `${called} is not valid${rule.expected ? ` (${rule.expected})` : ''}.`);
   }
   return value;
 }

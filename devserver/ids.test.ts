@@ -161,10 +161,27 @@ describe('a database file made before ids were kept', () => {
       )
       .run();
     old.prepare('INSERT INTO meeting_candidates VALUES (1, ?)').run(GONE);
+    old.prepare('INSERT INTO meeting_candidates VALUES (2, 3)').run();
     old.prepare('UPDATE candidates SET uid = ? WHERE id = 2').run(GONE);
     const rows = everyRow(old);
     old.close();
     return { dbPath, rows };
+  }
+
+  /** The rows as the rebuild leaves them: no link to the account that is not there. */
+  function withoutGone(rows: Record<string, unknown[]>): Record<string, unknown[]> {
+    type Link = { candidate_uid: number };
+    type Candidate = { id: number; uid: number };
+    return {
+      ...rows,
+      meeting_candidates: (rows.meeting_candidates as Link[]).filter(
+        (link) => link.candidate_uid !== GONE,
+      ),
+      // a record without an account holds a writer's id: the super administrator's
+      candidates: (rows.candidates as Candidate[]).map((row) =>
+        row.uid === GONE ? { ...row, uid: 1 } : row,
+      ),
+    };
   }
 
   beforeAll(() => {
@@ -175,10 +192,10 @@ describe('a database file made before ids were kept', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  test('opens with every row as it was, and then never gives an id twice', () => {
+  test('opens with every row as it was but the links to a deleted account, and then never gives an id twice', () => {
     const { dbPath, rows } = oldFile();
     const ctx: Context = createContext({ ...quiet, dbPath });
-    expect(everyRow(ctx.db)).toEqual(rows);
+    expect(everyRow(ctx.db)).toEqual(withoutGone(rows));
     expect(
       ctx.db.prepare("SELECT name FROM sqlite_master WHERE type = 'index'").pluck().all(),
     ).toContain('voters_by_ward');
@@ -217,7 +234,7 @@ describe('a database file made before ids were kept', () => {
     await running.close();
     expect(uids).toEqual([
       { id: 1, uid: 3 },
-      { id: 2, uid: GONE },
+      { id: 2, uid: 1 },
       ...demoCandidates.slice(2).map(({ id, uid }) => ({ id, uid })),
     ]);
   });

@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { ConfigError, helpText, settingsFromCommandLine } from './config';
-import type { Role } from './context';
+import type { Role, Settings } from './context';
 import type { SeededUser } from './seed';
 import { startServers, StartupError, type RunningServers } from './servers';
 import { webBuildPresent } from './web';
@@ -51,6 +51,7 @@ function describe(running: RunningServers): string {
     settings.dbPath === ':memory:'
       ? 'The database is in memory, so `npm run outbox` cannot read the one-time passwords.'
       : 'One-time passwords are not sent: read them with `npm run outbox` (or `npm run outbox -- --mobile NUMBER`).',
+    otpLimits(settings),
   );
   const tables = Object.entries(running.seeded.tables);
   if (tables.length > 0) {
@@ -58,6 +59,28 @@ function describe(running: RunningServers): string {
   }
   lines.push('Press Ctrl+C to stop.');
   return lines.join('\n');
+}
+
+/** "30 s", "1 minute", "10 minutes", "12 hours". */
+function duration(ms: number): string {
+  const seconds = Math.round(ms / 1000);
+  const whole = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'}`;
+  if (seconds >= 3600 && seconds % 3600 === 0) return whole(seconds / 3600, 'hour');
+  if (seconds >= 60 && seconds % 60 === 0) return whole(seconds / 60, 'minute');
+  return `${seconds} s`;
+}
+
+/**
+ * How often a number may ask for a code: a second sign-in soon after the first gets none, and
+ * a newcomer who tries one should know why before the app's notice tells them.
+ */
+function otpLimits(settings: Settings): string {
+  const apart =
+    settings.otpMinIntervalMs > 0 ? `once every ${duration(settings.otpMinIntervalMs)} and ` : '';
+  return (
+    `A number may ask for a one-time password at most ${apart}${settings.otpMaxSends} times in ` +
+    `${duration(settings.otpSendWindowMs)}; a code lives ${duration(settings.otpTtlMs)}.`
+  );
 }
 
 export async function main(argv: string[]): Promise<void> {

@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,7 +11,7 @@ import { BROTLI_OPTIONS, ENCODINGS } from './compression';
 import { ConfigError, resolveSettings } from './config';
 import type { Context, Resource, Settings } from './context';
 import { openDatabase } from './db';
-import { installBasics, isMobile } from './http';
+import { HttpError, installBasics, isMobile } from './http';
 import { resources as defaultResources } from './resources';
 import { linkCandidateRecords } from './resources/candidates';
 import { seed, type SeedReport } from './seed';
@@ -78,6 +79,7 @@ async function baseServer(ctx: Context, name: string): Promise<FastifyInstance> 
   app.decorate('ctx', ctx);
   // only JSON (and multipart on the API) is accepted as a body
   app.removeContentTypeParser('text/plain');
+  acceptUtf8Json(app);
   installBasics(app, ctx, name);
   await app.register(fastifyCors, {
     origin: ctx.settings.corsOrigins,
@@ -87,6 +89,23 @@ async function baseServer(ctx: Context, name: string): Promise<FastifyInstance> 
   });
   await compression(app);
   return app;
+}
+
+/**
+ * JSON bodies in UTF-8 only: the plugin's own parser reads the bytes as text, putting U+FFFD
+ * for those that are no UTF-8, and the record would be stored with characters nobody sent.
+ */
+function acceptUtf8Json(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    if (!isUtf8(bytes)) {
+      done(new HttpError(400, 'The body is not UTF-8 text: send JSON in UTF-8.'), undefined);
+      return;
+    }
+    parse(request, bytes.toString('utf8'), done);
+  });
 }
 
 /** The API server: record kinds, sign-in, stored files and the document-viewer page. */
@@ -106,7 +125,7 @@ export async function buildApiServer(
   });
   for (const resource of resources) resource.api?.(app, ctx);
   uploadRoutes(app, ctx);
-  viewerRoutes(app);
+  viewerRoutes(app, ctx.settings);
   return app;
 }
 

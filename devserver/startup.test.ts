@@ -365,7 +365,7 @@ describe('seeding', () => {
     ctx.db.close();
   });
 
-  test('npm run demo prints the number of each role to sign in with', async () => {
+  test('npm run demo prints the number of each role to sign in with, and how often one may ask for a code', async () => {
     const dir = tempDir('demo');
     const child = spawn(
       tsx,
@@ -378,6 +378,9 @@ describe('seeding', () => {
           VELUNTI_SERVICE_PORT: '0',
           VELUNTI_DB: path.join(dir, 'velunti.sqlite'),
           VELUNTI_FILES_DIR: path.join(dir, 'files'),
+          VELUNTI_OTP_MIN_INTERVAL_SECONDS: '45',
+          VELUNTI_OTP_MAX_SENDS: '4',
+          VELUNTI_OTP_WINDOW_SECONDS: '900',
         },
         timeout: 15_000,
       },
@@ -402,6 +405,9 @@ describe('seeding', () => {
       '  voter-list user       9000000002',
       '  candidate             9000000003',
     ]);
+    expect(lines).toContain(
+      'A number may ask for a one-time password at most once every 45 s and 4 times in 15 minutes; a code lives 5 minutes.',
+    );
   }, 20_000);
 
   test('without --demo nothing is seeded', () => {

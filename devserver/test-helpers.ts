@@ -288,3 +288,15 @@ export function multipart(parts: Part[]): { payload: Buffer; type: string } {
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
 }
+
+/** The payload with the first `marker` in it replaced by raw bytes, e.g. ones that are no UTF-8. */
+export function withBytes(payload: Buffer | string, marker: string, bytes: number[]): Buffer {
+  const whole = Buffer.from(payload);
+  const at = whole.indexOf(marker);
+  if (at === -1) throw new Error(`no ${marker} in the payload`);
+  return Buffer.concat([
+    whole.subarray(0, at),
+    Buffer.from(bytes),
+    whole.subarray(at + Buffer.byteLength(marker)),
+  ]);
+}

@@ -195,7 +195,12 @@ export async function readMultipartForm(
         if (part.valueTruncated || part.fieldnameTruncated) {
           fail(413, `The field ${part.fieldname} is too long.`);
         }
-        form.fields[part.fieldname] = String(part.value);
+        const value = String(part.value);
+        // the parser reads a text part's bytes as UTF-8 and puts U+FFFD for those that are not
+        if (value.includes('\ufffd')) {
+          fail(400, `The field ${part.fieldname} is not UTF-8 text: send the form in UTF-8.`);
+        }
+        form.fields[part.fieldname] = value;
       }
     }
   } catch (error) {

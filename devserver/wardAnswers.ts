@@ -1,15 +1,19 @@
 // A ward's list compressed once for all who open it: built from one read of the ward, kept
-// until the ward changes, and sent to each reader in the parts it was made in, as they come.
-// Thirty users opening a ward of 90,000 voters cost one read and one compression, not thirty.
+// until the ward changes, and sent to each reader as its parts come; once built, it is kept as
+// one buffer. Thirty users opening a ward of 90,000 voters cost one read and one compression.
 import { once } from 'node:events';
 import { Readable } from 'node:stream';
 
 import type Database from 'better-sqlite3';
 
 import { compressor, flushPart, type Encoding } from './compression';
+import { tableExists } from './db';
 
 // the built answers kept, at most; a ward of 90,000 voters is about 4 MB in brotli
 const KEPT_BYTES = 64 * 1024 * 1024;
+// and at most this many: a city's wards in the encodings browsers and phones ask for, for each
+// of the three lists, and the super administrator's lists of every ward
+export const KEPT_ANSWERS = 2000;
 // characters of text between flushes after the first page: about what brotli holds back itself
 const FLUSH_TEXT = 4_000_000;
 
@@ -20,7 +24,10 @@ export interface AnswerText {
 }
 
 class Answer {
-  readonly parts: Buffer[] = [];
+  /** The parts as they come; once done, one buffer of exactly the answer's bytes. */
+  private parts: Buffer[] = [];
+  /** where each part starts in the answer */
+  private starts: number[] = [];
   bytes = 0;
   done = false;
   failure: Error | null = null;
@@ -32,6 +39,7 @@ class Answer {
 
   add(part: Buffer): void {
     this.parts.push(part);
+    this.starts.push(this.bytes);
     this.bytes += part.length;
     this.wake();
   }
@@ -40,8 +48,37 @@ class Answer {
     if (this.done) return;
     this.done = true;
     this.failure = failure;
+    // the compressor hands its parts out as slices of 16 KB buffers: kept as they came, a
+    // small ward's answer of 30 bytes would hold 16 KB
+    this.parts = failure ? [] : [wholeOf(this.parts, this.bytes)];
+    this.starts = failure ? [] : [0];
     this.wake();
     for (const ended of this.ended) ended();
+  }
+
+  /** The built bytes from `offset` on, where a reader is: a part, or the rest of the whole. */
+  from(offset: number): Buffer | undefined {
+    if (offset >= this.bytes || this.failure) return undefined;
+    // readers take whole parts, so `offset` is where one starts, or inside the one whole
+    let low = 0;
+    let high = this.starts.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.starts[middle] <= offset) low = middle;
+      else high = middle - 1;
+    }
+    const part = this.parts[low];
+    const start = this.starts[low];
+    return offset === start ? part : part.subarray(offset - start);
+  }
+
+  /** The memory the parts hold: the buffers under them, each counted once. */
+  held(): number {
+    let total = 0;
+    for (const buffer of new Set(this.parts.map((part) => part.buffer))) {
+      total += buffer.byteLength;
+    }
+    return total;
   }
 
   whenMore(then: () => void): void {
@@ -71,9 +108,17 @@ class Answer {
   }
 }
 
+/** The parts copied into one buffer of their size, not a slice of a shared pool. */
+function wholeOf(parts: Buffer[], bytes: number): Buffer {
+  const whole = Buffer.allocUnsafeSlow(bytes);
+  let at = 0;
+  for (const part of parts) at += part.copy(whole, at);
+  return whole;
+}
+
 /** One reader's answer: the parts built so far, then each new one as it comes. */
 class AnswerReader extends Readable {
-  private next = 0;
+  private sent = 0;
 
   constructor(private readonly answer: Answer) {
     super();
@@ -82,8 +127,9 @@ class AnswerReader extends Readable {
 
   _read(): void {
     const { answer } = this;
-    while (this.next < answer.parts.length) {
-      if (!this.push(answer.parts[this.next++])) return;
+    for (let part = answer.from(this.sent); part; part = answer.from(this.sent)) {
+      this.sent += part.length;
+      if (!this.push(part)) return;
     }
     if (answer.failure) this.destroy(answer.failure);
     else if (answer.done) this.push(null);
@@ -149,7 +195,9 @@ const keptAnswers = new WeakMap<Database.Database, Map<string, Kept>>();
 
 /**
  * The ward's answer in the encoding, for one reader: the kept one while the ward is unchanged,
- * or a new one from `read`, which the readers that come while it is built share.
+ * or a new one from `read`, which the readers that come while it is built share. A ward that
+ * is no record, or has no rows in the table, gets its answer built but not kept: any number
+ * can be asked for, and what they cost must not stay.
  */
 export function keptAnswer(
   db: Database.Database,
@@ -164,6 +212,7 @@ export function keptAnswer(
   const version = wardVersion(db, table, ward);
   let kept = answers.get(key);
   answers.delete(key);
+  if (!worthKeeping(db, table, ward)) return new AnswerReader(build(encoding, read()));
   if (!kept || kept.version !== version || kept.answer.failure) {
     const answer = build(encoding, read());
     const made = { version, answer };
@@ -171,23 +220,56 @@ export function keptAnswer(
     const all = answers;
     answer.whenDone(() => {
       if (answer.failure && all.get(key) === made) all.delete(key);
-      keepWithin(all, KEPT_BYTES);
+      keepWithin(all, KEPT_BYTES, KEPT_ANSWERS);
     });
   }
   answers.set(key, kept);
   return new AnswerReader(kept.answer);
 }
 
-/** Lets go of the least recently read built answers until the rest fit the budget. */
-function keepWithin(answers: Map<string, Kept>, budget: number): void {
+/** Whether the list has rows to keep: of a ward that is a record, or of every ward. */
+function worthKeeping(db: Database.Database, table: string, ward: number | null): boolean {
+  // table names come from the resources, never from a request
+  if (ward === null) return db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get() !== undefined;
+  if (!tableExists(db, 'subdivisions')) return false;
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM subdivisions WHERE id = ?
+          AND EXISTS (SELECT 1 FROM ${table} WHERE subsectionId = ?)`,
+      )
+      .get(ward, ward) !== undefined
+  );
+}
+
+/**
+ * Lets go of the least recently read built answers until the rest fit the budget of bytes
+ * held and of answers.
+ */
+function keepWithin(answers: Map<string, Kept>, budget: number, most: number): void {
   let total = 0;
-  for (const { answer } of answers.values()) if (answer.done) total += answer.bytes;
+  let count = 0;
+  for (const { answer } of answers.values()) {
+    if (!answer.done) continue;
+    total += answer.held();
+    count += 1;
+  }
   for (const [key, { answer }] of answers) {
-    if (total <= budget) return;
+    if (total <= budget && count <= most) return;
     if (!answer.done) continue;
     answers.delete(key);
-    total -= answer.bytes;
+    total -= answer.held();
+    count -= 1;
   }
+}
+
+/** What the kept answers of the database hold, by table, ward and encoding: bytes, and memory (for tests). */
+export function keptSizes(db: Database.Database): Map<string, { bytes: number; held: number }> {
+  const sizes = new Map<string, { bytes: number; held: number }>();
+  for (const [key, { answer }] of keptAnswers.get(db) ?? []) {
+    sizes.set(key, { bytes: answer.bytes, held: answer.held() });
+  }
+  return sizes;
 }
 
 const countedTables = new WeakMap<Database.Database, Set<string>>();

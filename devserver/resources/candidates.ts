@@ -19,7 +19,8 @@ type Rule =
 export const CANDIDATE_TYPES = ['Willing', 'Present candidates', 'Past candidates'];
 
 const MAX = FIELD_LIMITS.electioncandidates;
-const EYEAR: Rule = { kind: 'text', max: MAX.eyear, pattern: /^\d*$/, expected: 'a year' };
+// the election year is free text, as typed (in Devanagari digits too)
+const EYEAR: Rule = { kind: 'text', max: MAX.eyear, label: 'The year' };
 
 /** The candidate fields, in the app's order; a column each under the same name. */
 const FIELDS: [string, Rule][] = [
@@ -118,6 +119,24 @@ export function unlinkCandidateRecords(db: Database.Database, account: number, w
   db.prepare('UPDATE candidates SET uid = ? WHERE uid = ?').run(writer, account);
 }
 
+/**
+ * The records whose account is not there hold what a record without an account holds: a
+ * writer's id, here the first super administrator's (or administrator's), who may have
+ * deleted it; 0, which no account is, in a file without either.
+ */
+function forgetMissingAccounts(db: Database.Database): void {
+  const writer = db
+    .prepare(
+      `SELECT id FROM users WHERE role IN ('superAdmin', 'Admin')
+        ORDER BY role <> 'superAdmin', id LIMIT 1`,
+    )
+    .pluck()
+    .get() as number | undefined;
+  db.prepare('UPDATE candidates SET uid = ? WHERE uid NOT IN (SELECT id FROM users)').run(
+    writer ?? 0,
+  );
+}
+
 function find(ctx: Context, id: number): Row {
   const row = ctx.db.prepare('SELECT * FROM candidates WHERE id = ?').get(id) as Row | undefined;
   if (!row) fail(404, `No candidate has the number ${id}.`);
@@ -135,6 +154,7 @@ export const electioncandidates: Resource = {
   name: 'electioncandidates',
   schema: SCHEMA,
   userIdColumns: [{ table: 'candidates', column: 'uid' }],
+  forgetMissingAccounts,
   api(app, ctx) {
     const base = '/api/electioncandidates';
 
@@ -160,7 +180,7 @@ export const electioncandidates: Resource = {
       const body = jsonBody(request);
       const id = idValue(body.id, 'id');
       const year = fieldValue(ctx, 'eyear', EYEAR, body.eyear);
-      if (year === '') fail(400, 'eyear is required.');
+      if (year === '') fail(400, 'The year is required to find opponents.');
       // the stored ward counts, not the one a request names
       const candidate = find(ctx, id);
       return nonEmpty(

@@ -73,6 +73,11 @@ export const meetings: Resource = {
     { table: 'meetings', column: 'created_by' },
     { table: 'meeting_candidates', column: 'candidate_uid' },
   ],
+  forgetMissingAccounts(db) {
+    db.prepare(
+      'DELETE FROM meeting_candidates WHERE candidate_uid NOT IN (SELECT id FROM users)',
+    ).run();
+  },
   api(app, ctx) {
     const base = '/api/electionmeetings';
 
