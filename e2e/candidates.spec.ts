@@ -41,6 +41,8 @@ test('an application sent from the landing screen shows on the matching candidat
   await form.getByTestId('submit-plain').click();
   await expect(page.getByTestId('application-success')).toBeVisible();
   await expect(page.getByTestId('application-form')).toHaveCount(0);
+  // the notice stays above the success dialog until it is answered
+  await answerNotice(page, 'Success', 'OK', 'Application submitted successfully.');
   await page.getByTestId('success-ok').click();
   await expect(page.getByTestId('application-success')).toHaveCount(0);
 

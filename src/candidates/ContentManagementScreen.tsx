@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -22,6 +21,7 @@ import {
   TitleRow,
 } from '../kit';
 import { useTexts } from '../i18n';
+import LayerModal from '../platform/LayerModal';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
@@ -159,7 +159,7 @@ export function ContentManagement({ navigation, contentList, loading, ...actions
         }}
       />
       {addOpen ? (
-        <Modal visible transparent animationType="slide" onRequestClose={closeAdd}>
+        <LayerModal transparent animationType="slide" onClose={closeAdd}>
           <KeyboardAvoidingView
             style={styles.backdrop}
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -186,7 +186,7 @@ export function ContentManagement({ navigation, contentList, loading, ...actions
               <SaveButton label={t('save')} busy={false} onPress={save} />
             </View>
           </KeyboardAvoidingView>
-        </Modal>
+        </LayerModal>
       ) : null}
     </View>
   );

@@ -3,7 +3,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { useTexts } from '../i18n';
+import LayerModal from '../platform/LayerModal';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
 import LanguageToggleButton, { pillStyles } from '../shell/LanguageToggleButton';
@@ -144,7 +144,7 @@ function ComingSoonDialog({ visible, onClose }: { visible: boolean; onClose: () 
   const { t } = useTexts();
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <LayerModal transparent animationType="fade" onClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.small} testID="coming-soon" role="dialog" aria-label={t('comingSoon')}>
           <Pressable
@@ -161,7 +161,7 @@ function ComingSoonDialog({ visible, onClose }: { visible: boolean; onClose: () 
           <Text style={styles.smallText}>{t('janataDarbarGrievances')}</Text>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { lookup } from '../i18n';
+import LayerModal from '../platform/LayerModal';
 import { showNotice } from '../platform/notice';
 import { COLORS } from '../shell/colors';
 import { textOf } from './shownList';
@@ -32,7 +33,7 @@ export function Dialog({
 }) {
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <LayerModal transparent animationType="slide" onClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={testID} role="dialog" aria-label={title}>
           <View style={styles.dialogHead}>
@@ -44,6 +45,6 @@ export function Dialog({
           {children}
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }

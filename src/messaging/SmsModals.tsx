@@ -1,16 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '../i18n';
+import LayerModal from '../platform/LayerModal';
 import { COLORS } from '../shell/colors';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
 import { useSmsSendRunning } from './bulkSms';
@@ -37,7 +30,7 @@ export function MessageChooserModal({
   const sending = useSmsSendRunning();
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <LayerModal transparent animationType="fade" onClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="message-chooser-backdrop">
         <View
           style={styles.chooser}
@@ -68,7 +61,7 @@ export function MessageChooserModal({
           </Pressable>
         </View>
       </Pressable>
-    </Modal>
+    </LayerModal>
   );
 }
 
@@ -129,7 +122,7 @@ export function FestivalGreetingModal({
   const busy = useSmsSendRunning() || sending;
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <LayerModal transparent animationType="slide" onClose={onClose}>
       <View style={styles.sheetBackdrop}>
         <View style={styles.sheet} role="dialog" aria-label={title} testID="festival-dialog">
           <Pressable
@@ -167,7 +160,7 @@ export function FestivalGreetingModal({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,16 +1,30 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pressNoticeButton, subscribeNotices, type PendingNotice } from './notice.web';
+import { useBackLayer, useDialogsRaised } from './backLayer.web';
+import {
+  dismissNotice,
+  pressNoticeButton,
+  subscribeNotices,
+  type PendingNotice,
+} from './notice.web';
 
 export default function NoticeHost() {
   const [notices, setNotices] = useState<PendingNotice[]>([]);
   useEffect(() => subscribeNotices(setNotices), []);
   const notice = notices[0];
   if (!notice) return null;
-  // its own layer, opened after any dialog on screen, so a notice is never hidden behind one
+  return <NoticeLayer key={notice.id} notice={notice} />;
+}
+
+function NoticeLayer({ notice }: { notice: PendingNotice }) {
+  useBackLayer(() => dismissNotice(notice.id), 'notice');
+  // react-native-web stacks its modals in the order they opened; the last one takes the keyboard.
+  // Opening the notice's modal again whenever a dialog opens or comes into view after it
+  // keeps the notice on top, its buttons within reach of the pointer and the keyboard.
+  const raised = useDialogsRaised();
   return (
-    <Modal visible transparent animationType="none">
+    <Modal key={raised} visible transparent animationType="none">
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={notice.title}>
           <Text style={styles.title}>{notice.title}</Text>

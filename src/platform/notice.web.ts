@@ -33,8 +33,22 @@ export function subscribeNotices(listener: (notices: PendingNotice[]) => void): 
   };
 }
 
-export function pressNoticeButton(id: number, button: NoticeButton): void {
+export function pressNoticeButton(id: number, button: NoticeButton | undefined): void {
   queue = queue.filter((notice) => notice.id !== id);
   publish();
-  button.onPress?.();
+  button?.onPress?.();
+}
+
+/** The button that the back presses: the cancelling one, else the only one; none of several. */
+function backButton(buttons: readonly NoticeButton[]): NoticeButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
+/** The back on a notice: it closes as its cancelling (or only) button would. */
+export function dismissNotice(id: number): void {
+  const notice = queue.find((held) => held.id === id);
+  if (notice) pressNoticeButton(id, backButton(notice.buttons));
 }

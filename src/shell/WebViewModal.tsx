@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import LayerModal from '../platform/LayerModal';
 import WebFrame from '../platform/WebFrame';
 import { COLORS } from './colors';
 import { devWarn } from './log';
@@ -21,7 +22,7 @@ export function viewerAddress(pdfUrl: string): string {
 export default function WebViewModal({ visible, onClose, pdfUrl }: WebViewModalProps) {
   if (!visible || typeof pdfUrl !== 'string' || pdfUrl === '') return null;
   return (
-    <Modal visible animationType="slide" transparent={false} onRequestClose={onClose}>
+    <LayerModal animationType="slide" transparent={false} onClose={onClose}>
       <View style={styles.page} testID="map-viewer">
         <View style={styles.bar}>
           <Text style={styles.title}>Map Viewer</Text>
@@ -32,7 +33,7 @@ export default function WebViewModal({ visible, onClose, pdfUrl }: WebViewModalP
         {/* keyed by the address, so another map starts behind the loading cover again */}
         <ViewerPage key={pdfUrl} pdfUrl={pdfUrl} />
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

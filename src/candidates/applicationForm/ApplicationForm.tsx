@@ -2,15 +2,7 @@
 // screen keeps it mounted, so the values live as long as the landing screen does.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { useTexts } from '../../i18n';
@@ -18,6 +10,7 @@ import { getDivisions } from '../../masterdata/divisionActions';
 import { getallElectionTypes } from '../../masterdata/electionActions';
 import { getSubDivisions } from '../../masterdata/subDivisionActions';
 import type { PickedFile } from '../../platform/documentPicker';
+import LayerModal from '../../platform/LayerModal';
 import { showNotice } from '../../platform/notice';
 import { COLORS } from '../../shell/colors';
 import type { RootState } from '../../shell/store';
@@ -117,6 +110,8 @@ export function ApplicationFormView(props: ApplicationFormProps & StoreProps) {
     onClose();
   };
 
+  const closeSuccess = () => setSuccessOpen(false);
+
   const save = async (withDocument: boolean) => {
     if (sending.current) return;
     const missing = missingFields(values, choice);
@@ -152,7 +147,7 @@ export function ApplicationFormView(props: ApplicationFormProps & StoreProps) {
   return (
     <>
       {visible && (
-        <Modal visible transparent animationType="slide" onRequestClose={clear}>
+        <LayerModal transparent animationType="slide" onClose={clear}>
           <KeyboardAvoidingView
             style={styles.backdrop}
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -203,15 +198,10 @@ export function ApplicationFormView(props: ApplicationFormProps & StoreProps) {
               </ScrollView>
             </View>
           </KeyboardAvoidingView>
-        </Modal>
+        </LayerModal>
       )}
       {successOpen && (
-        <Modal
-          visible
-          transparent
-          animationType="fade"
-          onRequestClose={() => setSuccessOpen(false)}
-        >
+        <LayerModal transparent animationType="fade" onClose={closeSuccess}>
           <View style={styles.backdropCentre}>
             <View style={styles.success} role="dialog" testID="application-success">
               <Pressable
@@ -219,7 +209,7 @@ export function ApplicationFormView(props: ApplicationFormProps & StoreProps) {
                 aria-label="close"
                 testID="success-close"
                 style={styles.close}
-                onPress={() => setSuccessOpen(false)}
+                onPress={closeSuccess}
               >
                 <MaterialIcons name="close" size={24} color={COLORS.black} />
               </Pressable>
@@ -230,13 +220,13 @@ export function ApplicationFormView(props: ApplicationFormProps & StoreProps) {
                 role="button"
                 testID="success-ok"
                 style={styles.okButton}
-                onPress={() => setSuccessOpen(false)}
+                onPress={closeSuccess}
               >
                 <Text style={styles.submitText}>OK</Text>
               </Pressable>
             </View>
           </View>
-        </Modal>
+        </LayerModal>
       )}
     </>
   );
