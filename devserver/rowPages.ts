@@ -1,6 +1,7 @@
 // A ward's list is sent a page of rows at a time, each page read and serialised in its own
 // turn of the event loop: a sign-in, or any other request, is answered while 90,000 voters go out.
 // SQLite writes each row's JSON itself, which takes a quarter of the time of building objects.
+import { createHash, randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
 
 import Database from 'better-sqlite3';
@@ -8,7 +9,8 @@ import type { FastifyReply } from 'fastify';
 
 import { encodingOf, markEncoded } from './compression';
 import { tableColumns } from './db';
-import { keptAnswer } from './wardAnswers';
+import type { SessionUser } from './auth';
+import { keptAnswer, wardVersion } from './wardAnswers';
 
 // about 5 ms of reading: what a small request may wait while thirty users open a ward
 const PAGE_ROWS = 1000;
@@ -110,7 +112,12 @@ export function sendWardRows(
   db: Database.Database,
   table: string,
   ward: number | null,
+  reader: SessionUser,
 ): FastifyReply {
+  // a reader who holds the list as it stands is told so, and sent nothing
+  const tag = listTag(db, table, ward, reader);
+  void reply.header('ETag', tag);
+  if (holdsTag(reply.request.headers['if-none-match'], tag)) return reply.code(304).send();
   void reply.type('application/json; charset=utf-8');
   const encoding = encodingOf(reply.request);
   if (encoding !== null) {
@@ -137,4 +144,36 @@ async function* answerText(snapshot: WardSnapshot) {
     await new Promise((resolve) => setImmediate(resolve));
   }
   yield ']}';
+}
+
+// each database's tags are its own, and a server started again never takes an old one: its
+// counts of changes may have begun again
+const databaseTags = new WeakMap<Database.Database, string>();
+
+/**
+ * The tag of a ward's list as it stands, for one reader: it moves with every write to the
+ * ward's rows, and a tag of another reader, role, ward, table or database never matches.
+ */
+function listTag(
+  db: Database.Database,
+  table: string,
+  ward: number | null,
+  reader: SessionUser,
+): string {
+  let own = databaseTags.get(db);
+  if (!own) databaseTags.set(db, (own = randomBytes(9).toString('base64url')));
+  const version = wardVersion(db, table, ward);
+  const what = [own, table, ward ?? '*', version, reader.id, reader.role].join(' ');
+  return `W/"${createHash('sha256').update(what).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether an If-None-Match header names the tag, weakly compared as HTTP compares them. */
+function holdsTag(header: string | string[] | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const opaque = (each: string) => each.trim().replace(/^W\//, '');
+  const wanted = opaque(tag);
+  return [header]
+    .flat()
+    .flatMap((each) => each.split(','))
+    .some((each) => opaque(each) === wanted);
 }

@@ -84,7 +84,9 @@ async function baseServer(ctx: Context, name: string): Promise<FastifyInstance> 
   await app.register(fastifyCors, {
     origin: ctx.settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match'],
+    // a ward list's tag, which the app sends back to learn whether the list changed
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   await compression(app);

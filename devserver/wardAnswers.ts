@@ -278,7 +278,7 @@ const countedTables = new WeakMap<Database.Database, Set<string>>();
  * How many writes the ward's rows have had, every ward's for a null ward: triggers count each
  * added, changed and deleted row, whichever route, import or other process wrote it.
  */
-function wardVersion(db: Database.Database, table: string, ward: number | null): number {
+export function wardVersion(db: Database.Database, table: string, ward: number | null): number {
   countChanges(db, table);
   if (ward === null) {
     return db

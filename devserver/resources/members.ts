@@ -162,9 +162,15 @@ function find(ctx: Context, table: string, id: number, label: string): Row {
 }
 
 /** Every ward's people, or one ward's when the filter names it, a page at a time. */
-function list(ctx: Context, table: string, body: JsonObject, reply: FastifyReply): FastifyReply {
+function list(
+  ctx: Context,
+  table: string,
+  body: JsonObject,
+  reply: FastifyReply,
+  reader: SessionUser,
+): FastifyReply {
   // table names come from this file, never from a request
-  return sendWardRows(reply, ctx.db, table, wardOf(body));
+  return sendWardRows(reply, ctx.db, table, wardOf(body), reader);
 }
 
 const quoted = (names: string[]) => names.map((n) => `"${n}"`);
@@ -209,8 +215,8 @@ export const electionmembers: Resource = {
     const base = '/api/electionmembers';
 
     app.post(`${base}/list`, async (request, reply) => {
-      requireRole(request, STAFF);
-      return list(ctx, 'members', jsonBody(request), reply);
+      const reader = requireRole(request, STAFF);
+      return list(ctx, 'members', jsonBody(request), reply, reader);
     });
 
     app.post(`${base}/create`, async (request, reply) => {
@@ -269,8 +275,8 @@ export const electionlocalmember: Resource = {
     const base = '/api/electionlocalmember';
 
     app.post(`${base}/list`, async (request, reply) => {
-      requireRole(request, STAFF);
-      return list(ctx, 'local_members', jsonBody(request), reply);
+      const reader = requireRole(request, STAFF);
+      return list(ctx, 'local_members', jsonBody(request), reply, reader);
     });
 
     app.post(`${base}/create`, async (request, reply) => {

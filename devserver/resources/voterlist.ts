@@ -171,9 +171,9 @@ export const voterlist: Resource = {
 
     // one ward's voters with {"subsectionId": ward}, every ward's without
     app.post(`${base}/getall`, async (request, reply) => {
-      requireRole(request, READERS);
+      const reader = requireRole(request, READERS);
       const ward = wardOf(jsonBody(request));
-      return sendWardRows(reply, ctx.db, 'voters', ward);
+      return sendWardRows(reply, ctx.db, 'voters', ward, reader);
     });
 
     app.post(`${base}/create`, async (request, reply) => {
