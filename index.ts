@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
+import App from './src/root/App';
 import appRecord from './app.json';
 
 // Expo starts the app as "main"; the native projects start it by its registered name.
-AppRegistry.registerComponent(appRecord.name, () => App);
+AppRegistry.registerComponent(appRecord.expo.extra.registeredName, () => App);
 registerRootComponent(App);

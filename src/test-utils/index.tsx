@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import i18n, { changeLanguage } from '../i18n';
-import { AppStack } from '../app/AppNavigator';
+import { AppStack } from '../root/AppNavigator';
 import type { RootStackParamList } from '../shell/routes';
 import { createAppStore, type AppStore } from '../shell/store';
 import { fakeHttp, type StreamedAnswer } from './fakeHttp';
