@@ -1,7 +1,7 @@
 import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { ScreenProps } from '../shell/routes';
 import { readLists, type CatalogueLists } from './catalogueLists';
-import { CatalogueScreen, choicesOf, chosen, type Catalogue } from './CatalogueScreen';
+import { CatalogueScreen, choicesOf, chosen, type Catalogue } from './catalogue';
 import {
   addDistrict,
   deleteDistrict,

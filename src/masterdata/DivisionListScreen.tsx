@@ -1,13 +1,7 @@
 import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { ScreenProps } from '../shell/routes';
 import { readLists, type CatalogueLists } from './catalogueLists';
-import {
-  CatalogueScreen,
-  choicesOf,
-  choicesWithin,
-  chosen,
-  type Catalogue,
-} from './CatalogueScreen';
+import { CatalogueScreen, choicesOf, choicesWithin, chosen, type Catalogue } from './catalogue';
 import { getDistricts, type District } from './districtActions';
 import {
   addDivision,

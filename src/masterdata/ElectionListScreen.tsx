@@ -4,7 +4,7 @@ import { COLORS } from '../shell/colors';
 import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { ScreenProps } from '../shell/routes';
 import { readLists, type CatalogueLists } from './catalogueLists';
-import { CatalogueScreen, type Catalogue } from './CatalogueScreen';
+import { CatalogueScreen, type Catalogue } from './catalogue';
 import {
   addElectionType,
   deleteElectionType,

@@ -1,6 +1,6 @@
 import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { ScreenProps } from '../shell/routes';
-import { CatalogueScreen } from './CatalogueScreen';
+import { CatalogueScreen } from './catalogue';
 import { nameCatalogue } from './nameCatalogue';
 import { addPosition, deletePosition, getPositions, updatePosition } from './positionActions';
 

@@ -1,7 +1,7 @@
 import { FIELD_LIMITS } from '../shell/fieldLimits';
 import type { ScreenProps } from '../shell/routes';
 import { readLists, type CatalogueLists } from './catalogueLists';
-import { CatalogueScreen, type Catalogue } from './CatalogueScreen';
+import { CatalogueScreen, type Catalogue } from './catalogue';
 import { textOf } from '../kit';
 import {
   addState,

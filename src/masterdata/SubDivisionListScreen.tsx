@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../shell/routes';
 import { readLists, type CatalogueLists } from './catalogueLists';
-import { CatalogueScreen, choicesOf, choicesWithin, type Catalogue } from './CatalogueScreen';
+import { CatalogueScreen, choicesOf, choicesWithin, type Catalogue } from './catalogue';
 import { getDistricts } from './districtActions';
 import { getDivisions } from './divisionActions';
 import { getStates } from './stateActions';

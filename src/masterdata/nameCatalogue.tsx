@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { showNotice } from '../platform/notice';
 import type { AppThunk } from '../shell/store';
 import { readLists } from './catalogueLists';
-import { Rule, type Catalogue } from './CatalogueScreen';
+import { Rule, type Catalogue } from './catalogue';
 import { Field, listStyles, textOf } from '../kit';
 
 type Id = number | string;
