@@ -31,14 +31,13 @@ import {
   AddRecordButton,
   ArrivalLine,
   ElectionBanner,
-  SelectAllRow,
-  useTickSelection,
   WardList,
   WardSearchBar,
   wardScope,
 } from './WardFrame';
 import { PersonMessageDialogs, usePersonMessaging } from '../messaging/MeetingNoticeModal';
 import { usePersonForm, type ScopedForm } from './personForm';
+import { SelectAllRow, useTickSelection } from './ticks';
 import { scopeSlot } from './ScopePickers';
 
 const NONE: never[] = [];
