@@ -8,12 +8,10 @@ import {
   createFormData,
   handleApiError,
   heldList,
-  ListBrokeOff,
   listFrom,
   logFailure,
   messageOrFallback,
   noteHeldList,
-  receiveList,
   send,
   startList,
   tagOfHeldList,
@@ -22,6 +20,7 @@ import {
   type ListShape,
   type TokenMode,
 } from './request';
+import { ListBrokeOff, receiveList } from './listRequest';
 
 export type CatalogueRecord = Record<string, unknown> & { id?: unknown };
 

@@ -1,15 +1,11 @@
-import { AxiosError, type AxiosResponse } from 'axios';
-
 import { showNotice } from '../platform/notice';
 import type { PickedFile } from '../platform/documentPicker';
 import { appendFile } from '../platform/formData';
-import type { TextReceiver } from '../platform/textStream';
-import { client, serverMessage, streamClient } from './http';
+import { client, serverMessage } from './http';
 import { devLog } from './log';
 import { clearSessionMemos } from './sessionMemos';
 import { apiURL } from './settings';
 import type { AppDispatch, GetState } from './store';
-import { rowReader } from './jsonRows';
 
 /** How a request carries the bearer token. */
 export type TokenMode =
@@ -59,7 +55,7 @@ export function sessionSignal(): AbortSignal {
  * waits on it runs, so nothing is stored, dispatched, fetched again or shown. A request that a
  * newer one of its list stopped fails as aborted, for its caller to drop.
  */
-async function deliveredWhile<T>(session: AbortSignal, request: Promise<T>): Promise<T> {
+export async function deliveredWhile<T>(session: AbortSignal, request: Promise<T>): Promise<T> {
   try {
     const answer = await request;
     if (!session.aborted) return answer;
@@ -73,7 +69,10 @@ async function deliveredWhile<T>(session: AbortSignal, request: Promise<T>): Pro
  * The signal a request goes out with: the session's, and its list's own when it has one, so
  * that either stops it. `done` lets go of both once the request has ended.
  */
-function requestSignal(own: AbortSignal | undefined): { signal: AbortSignal; done: () => void } {
+export function requestSignal(own: AbortSignal | undefined): {
+  signal: AbortSignal;
+  done: () => void;
+} {
   const session = sessionSignal();
   if (!own) return { signal: session, done: () => undefined };
   const both = new AbortController();
@@ -196,116 +195,6 @@ export function endSession(): void {
   latestList.clear();
   taggedLists.clear();
   clearSessionMemos();
-}
-
-/** A list answer that stopped before its end, after some of its records had come. */
-export class ListBrokeOff extends Error {
-  constructor(
-    /** the records that came */
-    readonly rows: unknown[],
-    readonly reason: unknown,
-  ) {
-    super(descriptionOf(reason) ?? 'the list broke off');
-  }
-}
-
-function failedAnswer(status: number, text: string): AxiosError {
-  let data: unknown = text;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    // not JSON: the text itself
-  }
-  const response = { status, statusText: String(status), data, headers: {} } as AxiosResponse;
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_RESPONSE',
-    undefined,
-    undefined,
-    response,
-  );
-}
-
-/** A whole list answer: its records and the tag the server gave it, if any. */
-export interface ListAnswer {
-  rows: unknown[];
-  tag: string | null;
-  /** the server said the list is the one whose tag the request sent (304) */
-  unchanged: boolean;
-}
-
-/**
- * POSTs a list request and reads its answer as it arrives: `more` hears the one growing array
- * of every record so far each time records come, and the request yields that array once the
- * answer has ended. A failure after records came is a `ListBrokeOff` that holds them. The
- * time limit counts silence, not the whole transfer. As with `send`, nothing is heard or
- * delivered after the session it started in has ended, and sign-out stops the download, as
- * `stop` does (a newer request of the same list). With `tag`, the tag of the list the caller
- * holds for this same request, a server that finds it unchanged answers 304 with no body.
- */
-export function receiveList(
-  resource: string,
-  operation: string,
-  body: object,
-  headers: Record<string, string>,
-  shape: ListShape,
-  more: (rows: readonly unknown[]) => void,
-  options: { stop?: AbortSignal; tag?: string } = {},
-): Promise<ListAnswer> {
-  const session = sessionSignal();
-  const { signal, done } = requestSignal(options.stop);
-  const rows: unknown[] = [];
-  const reader = rowReader(shape);
-  let status = 0;
-  let tag: string | null = null;
-  let failedText = '';
-  const ok = () => status >= 200 && status < 300;
-  const receiver: TextReceiver = {
-    status: (code, header) => {
-      status = code;
-      tag = header('ETag');
-    },
-    text: (piece) => {
-      // a piece already on its way when the request was stopped is no one's
-      if (signal.aborted) return;
-      if (!ok()) {
-        failedText += piece;
-        return;
-      }
-      const got = reader.push(piece);
-      if (got.length === 0) return;
-      for (let i = 0; i < got.length; i++) rows.push(got[i]);
-      more(rows);
-    },
-  };
-  const asked: Record<string, string> =
-    options.tag === undefined ? {} : { 'If-None-Match': options.tag };
-  const request = (async (): Promise<ListAnswer> => {
-    try {
-      await streamClient.open(
-        {
-          method: 'POST',
-          url: apiURL(resource, operation),
-          headers: { ...headers, ...asked, 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-          silenceMs: streamClient.silenceMs,
-          signal,
-        },
-        receiver,
-      );
-      if (status === 304 && options.tag !== undefined) {
-        return { rows: [], tag: options.tag, unchanged: true };
-      }
-      if (!ok()) throw failedAnswer(status, failedText);
-      if (!reader.finished) throw new Error('The answer ended before the list did.');
-      return { rows, tag, unchanged: false };
-    } catch (error) {
-      throw ok() && rows.length > 0 ? new ListBrokeOff(rows, error) : error;
-    } finally {
-      done();
-    }
-  })();
-  return deliveredWhile(session, request);
 }
 
 /** Status and answer body of a failed request, when an answer came. */
