@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { signIn, TEST_USERS } from './helpers';
+import { chooseWard, TEST_USERS } from './helpers';
 import { apiPort } from './ports.mjs';
 
 const WARD = 1;
@@ -81,18 +81,11 @@ async function holdingVoterLists(
   }
 }
 
-async function chooseWard(page: Page, mobile: string) {
-  await signIn(page, mobile);
-  await page.getByTestId('election-1').click();
-  await page.getByTestId('division-1').click();
-  await page.getByTestId(`ward-${WARD}`).click();
-}
-
 test('the first rows of a ward show while the rest of its answer is still on its way', async ({
   page,
 }) => {
   await holdingVoterLists(page, 1, async (holding) => {
-    await chooseWard(page, TEST_USERS.Admin);
+    await chooseWard(page, TEST_USERS.Admin, { division: 1, ward: WARD });
     await page.getByTestId('tile-Voters').last().click();
 
     const cards = page.getByTestId(/^voter-\d+$/);
@@ -130,7 +123,7 @@ test.describe('ticks made while a ward arrives stay once the rest has come', () 
   ] as const) {
     test(`after ${taps}`, async ({ page }) => {
       await holdingVoterLists(page, 2, async (holding) => {
-        await chooseWard(page, TEST_USERS.Admin);
+        await chooseWard(page, TEST_USERS.Admin, { division: 1, ward: WARD });
         await page.getByTestId('tile-Voters').last().click();
         const cards = page.getByTestId(/^voter-\d+$/);
         await expect(cards).toHaveCount(2);
@@ -158,7 +151,7 @@ test('a list view left while its ward arrives stops its download when the next v
   page,
 }) => {
   await holdingVoterLists(page, 1, async (holding) => {
-    await chooseWard(page, TEST_USERS.voterListUser);
+    await chooseWard(page, TEST_USERS.voterListUser, { division: 1, ward: WARD });
     await page.getByTestId('tile-AlphabeticalVoterList').last().click();
     await expect(page.getByTestId('list-arrival').last()).toContainText(
       // the app starts in Marathi: "1 voters have come; the list shows when all have come."

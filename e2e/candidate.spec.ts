@@ -1,13 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { join } from 'node:path';
 
-import { latestOtp } from '../devserver/outbox';
-import { answerNotice, signIn, SUPER_ADMIN, TEST_USERS } from './helpers';
+import { answerNotice, nextCode, outboxCode, signIn, SUPER_ADMIN, TEST_USERS } from './helpers';
 import { apiOrigin, serviceOrigin } from './ports.mjs';
 
 const API = `${apiOrigin}/api`;
 const SERVICE = `${serviceOrigin}/api`;
-const dbPath = () => join(process.env.E2E_DATA_DIR!, 'velunti.sqlite');
 
 async function post(url: string, body: object, token?: string): Promise<unknown> {
   const answer = await fetch(url, {
@@ -24,15 +21,9 @@ async function post(url: string, body: object, token?: string): Promise<unknown>
 
 /** Signs in through the API with a code from the outbox; yields the sign-in answer. */
 async function apiSignIn(mobile: string): Promise<{ token: string; id: number }> {
-  const before = latestOtp(mobile, { dbPath: dbPath() });
+  const before = outboxCode(mobile);
   await post(`${SERVICE}/ElectionNotification/sendotp`, { uid: 0, mobile, eventId: 'E_LOGINOTP' });
-  let code: string | null = null;
-  await expect
-    .poll(() => {
-      code = latestOtp(mobile, { dbPath: dbPath() });
-      return code !== null && code !== before;
-    })
-    .toBe(true);
+  const code = await nextCode(mobile, before);
   return (await post(`${API}/users/login`, { mobile, otp: code })) as { token: string; id: number };
 }
 

@@ -4,15 +4,11 @@ import { join } from 'node:path';
 
 import { readOutbox } from '../devserver/outbox';
 import { FIELD_LIMITS } from '../src/shell/fieldLimits';
-import { answerNotice, PDF, PNG, signIn, TEST_USERS } from './helpers';
+import { answerNotice, chooseWard, openWardRegister, PDF, PNG, TEST_USERS } from './helpers';
 
 async function openWardCandidates(page: Page) {
-  await signIn(page, TEST_USERS.Admin);
-  await page.getByTestId('election-1').click();
-  await page.getByTestId('division-1').click();
-  await page.getByTestId('ward-1').click();
-  await page.getByTestId('tile-Candidate').last().click();
-  await expect(page.getByTestId('election-banner')).toContainText('प्रभाग क्रमांक १');
+  await chooseWard(page, TEST_USERS.Admin, { division: 1, ward: 1 });
+  await openWardRegister(page, 'Candidate', 'प्रभाग क्रमांक १');
 }
 
 /** The application form from the landing screen, with its election type, division and ward chosen. */

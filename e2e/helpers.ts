@@ -29,20 +29,30 @@ export async function answerNotice(page: Page, title: string, button: string, me
   await dialog.getByRole('button', { name: button, exact: true }).click();
 }
 
-/** Asks for a code and reads it from the development server's outbox. */
-export async function requestCode(page: Page, mobile: string): Promise<string> {
-  const before = latestOtp(mobile, { dbPath: dbPath() });
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-submit').click();
-  await answerNotice(page, 'Success', 'OK');
+/** The latest code the development server's outbox holds for the number, if any. */
+export function outboxCode(mobile: string): string | null {
+  return latestOtp(mobile, { dbPath: dbPath() });
+}
+
+/** Waits for a code in the outbox other than `before`, and yields it. */
+export async function nextCode(mobile: string, before: string | null): Promise<string> {
   let code: string | null = null;
   await expect
     .poll(() => {
-      code = latestOtp(mobile, { dbPath: dbPath() });
+      code = outboxCode(mobile);
       return code !== null && code !== before;
     })
     .toBe(true);
   return code!;
+}
+
+/** Asks for a code and reads it from the development server's outbox. */
+export async function requestCode(page: Page, mobile: string): Promise<string> {
+  const before = outboxCode(mobile);
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-submit').click();
+  await answerNotice(page, 'Success', 'OK');
+  return nextCode(mobile, before);
 }
 
 /** Signs in from the landing screen with a code from the outbox. */
@@ -53,4 +63,22 @@ export async function signIn(page: Page, mobile: string) {
   await page.getByTestId('login-otp').fill(code);
   await page.getByTestId('login-submit').click();
   await answerNotice(page, 'Login Successful', 'OK');
+}
+
+/** Signs in, then chooses the first election, the division and the ward: the ward's menu opens. */
+export async function chooseWard(
+  page: Page,
+  mobile: string,
+  { division, ward }: { division: number; ward: number },
+) {
+  await signIn(page, mobile);
+  await page.getByTestId('election-1').click();
+  await page.getByTestId(`division-${division}`).click();
+  await page.getByTestId(`ward-${ward}`).click();
+}
+
+/** Opens a register from the ward's menu by its tile; its banner names the ward. */
+export async function openWardRegister(page: Page, tile: string, wardName: string) {
+  await page.getByTestId(`tile-${tile}`).last().click();
+  await expect(page.getByTestId('election-banner')).toContainText(wardName);
 }

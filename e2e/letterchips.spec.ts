@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn, TEST_USERS } from './helpers';
+import { chooseWard, TEST_USERS } from './helpers';
 import { addVoterRow, uniqueDigits } from './voterData';
 
 // Pimpri's ward, whose voters no other test counts, filled past the height of the page: the
@@ -17,10 +17,7 @@ test('the letter chips over a long list show and narrow it when tapped', async (
       subsectionId: 3,
     });
   }
-  await signIn(page, TEST_USERS.voterListUser);
-  await page.getByTestId('election-1').click();
-  await page.getByTestId('division-2').click();
-  await page.getByTestId('ward-3').click();
+  await chooseWard(page, TEST_USERS.voterListUser, { division: 2, ward: 3 });
   await page.getByTestId('tile-AlphabeticalVoterList').last().click();
   await expect(page.getByTestId(/^voter-\d+$/).first()).toBeVisible();
 

@@ -1,15 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { answerNotice, signIn, TEST_USERS } from './helpers';
+import { answerNotice, chooseWard, openWardRegister, TEST_USERS } from './helpers';
 import { greetAllOfWardOne } from './wardSends';
 
 test('an administrator adds a local member of a category to the ward', async ({ page }) => {
-  await signIn(page, TEST_USERS.Admin);
-  await page.getByTestId('election-1').click();
-  await page.getByTestId('division-1').click();
-  await page.getByTestId('ward-1').click();
-  await page.getByTestId('tile-LocalMember').last().click();
-  await expect(page.getByTestId('election-banner')).toContainText('प्रभाग क्रमांक १');
+  await chooseWard(page, TEST_USERS.Admin, { division: 1, ward: 1 });
+  await openWardRegister(page, 'LocalMember', 'प्रभाग क्रमांक १');
 
   await page.getByTestId('add-local-member').click();
   await page.getByTestId('local-fullName').fill('Prakash Dattatray More');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signIn, TEST_USERS } from './helpers';
+import { chooseWard, TEST_USERS } from './helpers';
 import { setWardVoters } from './voterData';
 
 // Nashik's second ward, which no other test fills: long enough that the name views draw their
@@ -39,10 +39,7 @@ test('a long ward shows its first voters in name order at once and the rest belo
       green: String(i % 2),
     })),
   );
-  await signIn(page, TEST_USERS.voterListUser);
-  await page.getByTestId('election-1').click();
-  await page.getByTestId('division-3').click();
-  await page.getByTestId(`ward-${WARD}`).click();
+  await chooseWard(page, TEST_USERS.voterListUser, { division: 3, ward: WARD });
   await page.getByTestId('tile-ColorCodeVoterList').last().click();
 
   const cards = page.getByTestId(/^voter-\d+$/);

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { answerNotice, signIn, SUPER_ADMIN, TEST_USERS } from './helpers';
+import {
+  answerNotice,
+  chooseWard,
+  openWardRegister,
+  signIn,
+  SUPER_ADMIN,
+  TEST_USERS,
+} from './helpers';
 import { greetAllOfWardOne } from './wardSends';
 
 test('the super administrator schedules a meeting', async ({ page }) => {
@@ -19,12 +26,8 @@ test('the super administrator schedules a meeting', async ({ page }) => {
 });
 
 test('an administrator adds a party member to the ward', async ({ page }) => {
-  await signIn(page, TEST_USERS.Admin);
-  await page.getByTestId('election-1').click();
-  await page.getByTestId('division-1').click();
-  await page.getByTestId('ward-2').click();
-  await page.getByTestId('tile-Member').last().click();
-  await expect(page.getByTestId('election-banner')).toContainText('प्रभाग क्रमांक २');
+  await chooseWard(page, TEST_USERS.Admin, { division: 1, ward: 2 });
+  await openWardRegister(page, 'Member', 'प्रभाग क्रमांक २');
 
   await page.getByTestId('add-member').click();
   await page.getByTestId('dialog-save').click();

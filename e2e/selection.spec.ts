@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn, TEST_USERS } from './helpers';
+import { chooseWard, signIn, TEST_USERS } from './helpers';
 import { apiOrigin } from './ports.mjs';
 
 test('an administrator chooses election, corporation and ward and reaches the ward menu', async ({
@@ -31,10 +31,7 @@ test('an administrator chooses election, corporation and ward and reaches the wa
 });
 
 test('a voter-list user reaches the four list views', async ({ page }) => {
-  await signIn(page, TEST_USERS.voterListUser);
-  await page.getByTestId('election-1').click();
-  await page.getByTestId('division-1').click();
-  await page.getByTestId('ward-1').click();
+  await chooseWard(page, TEST_USERS.voterListUser, { division: 1, ward: 1 });
   await expect(page).toHaveURL(/\/voter-list-user/);
   await expect(page.getByTestId(/^tile-/)).toHaveCount(4);
 });

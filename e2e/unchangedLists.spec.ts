@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 
-import { signIn, TEST_USERS } from './helpers';
+import { chooseWard, TEST_USERS } from './helpers';
 import { setWardVoters } from './voterData';
 
 // Nashik's first ward, which no other test fills
@@ -32,10 +32,7 @@ test('a view opened again on an unchanged ward is told so, and shows the list it
     WARD,
     NAMES.map((nameEnglish, i) => ({ nameEnglish, election_id: `NSK4${i}` })),
   );
-  await signIn(page, TEST_USERS.voterListUser);
-  await page.getByTestId('election-1').click();
-  await page.getByTestId('division-3').click();
-  await page.getByTestId(`ward-${WARD}`).click();
+  await chooseWard(page, TEST_USERS.voterListUser, { division: 3, ward: WARD });
 
   const first = await openView(page);
   expect(first.status()).toBe(200);

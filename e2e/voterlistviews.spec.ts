@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signIn, TEST_USERS } from './helpers';
+import { chooseWard, TEST_USERS } from './helpers';
 import { addVoterRow } from './voterData';
 
 // Pune's second ward holds two seeded voters; a third joins Meera's household and booth.
@@ -48,10 +48,7 @@ test('a voter-list user sees only the chosen ward in each list view, grouped and
     green: '1',
     subsectionId: 2,
   });
-  await signIn(page, TEST_USERS.voterListUser);
-  await page.getByTestId('election-1').click();
-  await page.getByTestId('division-1').click();
-  await page.getByTestId('ward-2').click();
+  await chooseWard(page, TEST_USERS.voterListUser, { division: 1, ward: 2 });
   await expect(page).toHaveURL(/\/voter-list-user/);
 
   await openView(page, 'AlphabeticalVoterList');

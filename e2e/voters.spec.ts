@@ -3,16 +3,12 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { readOutbox } from '../devserver/outbox';
-import { answerNotice, signIn, TEST_USERS } from './helpers';
+import { answerNotice, chooseWard, openWardRegister, TEST_USERS } from './helpers';
 import { addVoterRow, outboxFor, uniqueDigits, voterRow } from './voterData';
 
 async function openWardVoters(page: Page, division = 1, ward = 1, wardName = 'प्रभाग क्रमांक १') {
-  await signIn(page, TEST_USERS.Admin);
-  await page.getByTestId('election-1').click();
-  await page.getByTestId(`division-${division}`).click();
-  await page.getByTestId(`ward-${ward}`).click();
-  await page.getByTestId('tile-Voters').last().click();
-  await expect(page.getByTestId('election-banner')).toContainText(wardName);
+  await chooseWard(page, TEST_USERS.Admin, { division, ward });
+  await openWardRegister(page, 'Voters', wardName);
 }
 
 // The tests below keep to a ward of their own (Nashik's second), whose voters they make.

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { signIn, TEST_USERS } from './helpers';
+import { chooseWard, TEST_USERS } from './helpers';
 
 const WARD = 1;
 
@@ -20,13 +20,6 @@ function wardIds(table: string): { ward: number[]; elsewhere: number } {
   } finally {
     db.close();
   }
-}
-
-async function chooseWard(page: Page, mobile: string) {
-  await signIn(page, mobile);
-  await page.getByTestId('election-1').click();
-  await page.getByTestId('division-1').click();
-  await page.getByTestId(`ward-${WARD}`).click();
 }
 
 /** Opens a screen from the ward's menu; the body of its list request and the ids it shows. */
@@ -49,14 +42,14 @@ test('the voter register and a list view ask for the chosen ward and show only i
   const voters = wardIds('voters');
   expect(voters.elsewhere).toBeGreaterThan(0);
 
-  await chooseWard(page, TEST_USERS.Admin);
+  await chooseWard(page, TEST_USERS.Admin, { division: 1, ward: WARD });
   const register = await openList(page, 'tile-Voters', '/api/voterlist/getall', /^voter-\d+$/);
   expect(register.body).toEqual({ subsectionId: WARD });
   expect(register.shown).toEqual(voters.ward);
 
   // the voter-list user on a device of their own
   const other = await browser.newPage();
-  await chooseWard(other, TEST_USERS.voterListUser);
+  await chooseWard(other, TEST_USERS.voterListUser, { division: 1, ward: WARD });
   const view = await openList(
     other,
     'tile-AlphabeticalVoterList',
@@ -73,7 +66,7 @@ test('the party-member register asks for the chosen ward and shows only its memb
 }) => {
   const members = wardIds('members');
   expect(members.elsewhere).toBeGreaterThan(0);
-  await chooseWard(page, TEST_USERS.Admin);
+  await chooseWard(page, TEST_USERS.Admin, { division: 1, ward: WARD });
   const register = await openList(page, 'tile-Member', '/api/electionmembers/list', /^member-\d+$/);
   expect(register.body).toEqual({ subsectionId: WARD });
   expect(register.shown).toEqual(members.ward);

@@ -1,10 +1,10 @@
 // A festival greeting to "All" of a ward register, and what the outbox then holds.
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { readOutbox } from '../devserver/outbox';
-import { answerNotice, signIn, TEST_USERS } from './helpers';
+import { answerNotice, chooseWard, openWardRegister, TEST_USERS } from './helpers';
 
 /**
  * An administrator of ward 1 ticks "All" in the register behind `tile` and greets them for a
@@ -13,12 +13,8 @@ import { answerNotice, signIn, TEST_USERS } from './helpers';
  */
 export async function greetAllOfWardOne(page: Page, tile: string, table: string) {
   const festival = `Ward festival ${Date.now()}`;
-  await signIn(page, TEST_USERS.Admin);
-  await page.getByTestId('election-1').click();
-  await page.getByTestId('division-1').click();
-  await page.getByTestId('ward-1').click();
-  await page.getByTestId(`tile-${tile}`).last().click();
-  await expect(page.getByTestId('election-banner')).toContainText('प्रभाग क्रमांक १');
+  await chooseWard(page, TEST_USERS.Admin, { division: 1, ward: 1 });
+  await openWardRegister(page, tile, 'प्रभाग क्रमांक १');
 
   await page.getByTestId('select-all').click();
   await page.getByTestId('bulk-sms').click();
