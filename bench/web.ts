@@ -488,9 +488,16 @@ async function scriptSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
 
-/** A raw click at the element's centre: no helper script of the test runs in the page. */
+/**
+ * A raw click at the element's centre: no helper script of the test runs in the page. The
+ * element is scrolled into view first: the super administrator's "Voters" tile is below the
+ * fold at the bench's size.
+ */
 async function rawClick(page: Page, testId: string | RegExp): Promise<void> {
-  const box = await page.getByTestId(testId).last().boundingBox();
+  const target = page.getByTestId(testId).last();
+  await target.scrollIntoViewIfNeeded();
+  await idle(page);
+  const box = await target.boundingBox();
   if (!box) throw new Error(`${String(testId)} is not on screen`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
