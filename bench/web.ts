@@ -81,7 +81,8 @@ function findChromium(): string {
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
 // ---- data --------------------------------------------------------------------------------
@@ -385,35 +386,68 @@ const idle = (page: Page) =>
       ),
   );
 
+/** The times of one open of a screen, on the page's own clock. */
+interface OpenTimes {
+  /** the tap's `event.timeStamp` */
+  tapAt: number;
+  /** the animation frame callback of the frame that first shows a voter row */
+  rowsFrameAt: number;
+  /** the task after that frame: the rows are on the screen */
+  rowsAt: number;
+  /** the frames after the line of voters arrived first showed, and after it went */
+  lineAt: number;
+  lineGoneAt: number;
+  /** the end of the app's last parse of answer text before the first rows */
+  parseEndAtRows: number;
+  /** the list answer's last byte (resource timing), 0 when none was asked */
+  answerEnd: number;
+}
+
+/** From the first rows to the list settled: the longest task that started meanwhile. */
+interface Settled {
+  longest: number;
+  tasks: number;
+  /** the start of the quiet that ended the wait */
+  settledAt: number;
+  timedOut: boolean;
+}
+
+interface Floor {
+  ms: number;
+  parseMs: number;
+  rows: number;
+  chars: number;
+  error?: string;
+}
+
+interface BenchWindow {
+  __parseMs: number;
+  __inputTimes: number[];
+  __arm: () => void;
+  __whenRows: () => Promise<void>;
+  __openTimes: () => OpenTimes;
+  __settle: (quietMs: number, limitMs: number) => Promise<Settled>;
+  __floorOnce: (url: string, init: RequestInit) => Promise<Floor>;
+}
+
+// a list has settled once the page has been idle, with no long task, for this long
+const QUIET_MS = 500;
+
 /**
  * Records, for every key and click, the time from the event to the frame after it: the task
- * posted from the next animation frame runs once that frame is out.
+ * posted from the next animation frame runs once that frame is out. For an open of a screen
+ * (`__arm` before the tap), the tap's time, the frame that first shows a voter row and the
+ * arrival line's frames; every long task of the page; and the floor of a list request: one
+ * fetch, the answer read as text and parsed whole.
  */
 function installInputTimer(page: Page) {
   // as text: the compiler's helpers for named functions do not exist in the page
   return page.evaluate(`
     window.__inputTimes = [];
     window.__settleTimes = [];
-    // the app's parsing of a list answer (in batches as it arrives), and the frame that first
-    // shows its rows, with the end of the last parse before them
+    // the app's parsing of a list answer (in batches as it arrives), with the end of the last
     window.__parseMs = 0;
     window.__parseEnd = 0;
-    window.__parseEndAtRows = 0;
-    window.__rowsAt = 0;
-    window.__watchRows = false;
-    // the line that tells how many voters have arrived, first drawn after the open
-    window.__openAt = 0;
-    window.__lineAt = 0;
-    const isLine = (node) =>
-      node.nodeType === 1 &&
-      (node.getAttribute('data-testid') === 'list-arrival' ||
-        node.querySelector('[data-testid="list-arrival"]') !== null);
-    new MutationObserver((changes) => {
-      if (window.__openAt === 0 || window.__lineAt > 0) return;
-      if (changes.some((change) => [...change.addedNodes].some(isLine))) {
-        window.__lineAt = performance.now();
-      }
-    }).observe(document.body, { childList: true, subtree: true });
     const parse = JSON.parse;
     JSON.parse = function (text, reviver) {
       const start = performance.now();
@@ -426,45 +460,147 @@ function installInputTimer(page: Page) {
         }
       }
     };
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) window.__longTasks.push([task.startTime, task.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    // then(frame, after): the time in the next animation frame, and in the task after it
+    const afterFrame = (then) =>
+      requestAnimationFrame(() => {
+        const frame = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => then(frame, performance.now());
+        channel.port2.postMessage(null);
+      });
+    const lineShown = () => document.querySelector('[data-testid="list-arrival"]') !== null;
     const isRow = (node) =>
       node.nodeType === 1 &&
       (/^voter-\\d+$/.test(node.getAttribute('data-testid') || '') ||
         [...node.querySelectorAll('[data-testid^="voter-"]')].some((n) =>
           /^voter-\\d+$/.test(n.getAttribute('data-testid')),
         ));
+    // one open's times; a new arm starts a new record, so a late frame of the last one
+    // writes into its own
+    window.__open = { watching: false };
+    window.__arm = () => {
+      performance.clearResourceTimings();
+      window.__open = {
+        watching: true, tapAt: 0, rowsSeen: false, rowsFrameAt: 0, rowsAt: 0, parseEndAtRows: 0,
+        lineSeen: false, lineAt: 0, lineGoneSeen: false, lineGoneAt: 0, onRows: null,
+      };
+    };
     new MutationObserver((changes) => {
-      if (!window.__watchRows) return;
-      if (!changes.some((change) => [...change.addedNodes].some(isRow))) return;
-      window.__watchRows = false;
-      window.__parseEndAtRows = window.__parseEnd;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (window.__rowsAt = performance.now());
-        channel.port2.postMessage(null);
-      });
+      const o = window.__open;
+      if (!o.watching) return;
+      if (!o.rowsSeen && changes.some((change) => [...change.addedNodes].some(isRow))) {
+        o.rowsSeen = true;
+        o.parseEndAtRows = window.__parseEnd;
+        afterFrame((frame, after) => {
+          o.rowsFrameAt = frame;
+          o.rowsAt = after;
+          if (o.onRows) o.onRows();
+        });
+      }
+      if (!o.lineSeen) {
+        if (lineShown()) {
+          o.lineSeen = true;
+          afterFrame((frame, after) => (o.lineAt = after));
+        }
+      } else if (!o.lineGoneSeen && !lineShown()) {
+        o.lineGoneSeen = true;
+        afterFrame((frame, after) => (o.lineGoneAt = after));
+      }
     }).observe(document.body, { childList: true, subtree: true });
+    window.__whenRows = () =>
+      new Promise((resolve) => {
+        const o = window.__open;
+        if (o.rowsAt > 0) resolve();
+        else o.onRows = resolve;
+      });
+    window.__openTimes = () => {
+      const o = window.__open;
+      o.watching = false;
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/api/voterlist/getall'));
+      const answer = answers[answers.length - 1];
+      return {
+        tapAt: o.tapAt, rowsFrameAt: o.rowsFrameAt, rowsAt: o.rowsAt, lineAt: o.lineAt,
+        lineGoneAt: o.lineGoneAt, parseEndAtRows: o.parseEndAtRows,
+        answerEnd: answer ? answer.responseEnd : 0,
+      };
+    };
+    // settled: no arrival line, and idle callbacks that come one after another with time to
+    // spare and no long task, for quietMs
+    window.__settle = (quietMs, limitMs) =>
+      new Promise((resolve) => {
+        const since = window.__open.rowsFrameAt;
+        const began = performance.now();
+        let last = began;
+        let calmFrom = 0;
+        const check = (deadline) => {
+          const now = performance.now();
+          const gap = now - last;
+          last = now;
+          const calm =
+            !lineShown() && !deadline.didTimeout && deadline.timeRemaining() > 10 && gap < 100;
+          if (!calm) calmFrom = 0;
+          else if (calmFrom === 0) calmFrom = now;
+          const busyUntil = window.__longTasks.reduce((end, t) => Math.max(end, t[0] + t[1]), 0);
+          const from = Math.max(calmFrom, busyUntil);
+          const quiet = calmFrom > 0 && now - from >= quietMs;
+          if (quiet || now - began > limitMs) {
+            const after = window.__longTasks.filter((t) => t[0] >= since);
+            const longest = after.reduce((most, t) => Math.max(most, t[1]), 0);
+            resolve({ longest, tasks: after.length, settledAt: quiet ? from : now, timedOut: !quiet });
+            return;
+          }
+          requestIdleCallback(check, { timeout: 1000 });
+        };
+        requestIdleCallback(check, { timeout: 1000 });
+      });
+    // the floor of a list request: one fetch, its answer read as text and parsed whole, and
+    // the frame after
+    window.__floorOnce = async (url, init) => {
+      const start = performance.now();
+      try {
+        const response = await fetch(url, init);
+        const text = await response.text();
+        const fetched = performance.now();
+        // Chromium reads a body longer than the engine's longest string as ''
+        if (response.ok && text === '') throw new Error('the answer read as text came back empty');
+        let rows = 0;
+        if (text !== '') {
+          const value = parse(text);
+          rows = Array.isArray(value) ? value.length : Array.isArray(value && value.data) ? value.data.length : 0;
+        }
+        const parsed = performance.now();
+        const end = await new Promise((done) => afterFrame((frame, after) => done(after)));
+        return { ms: end - start, parseMs: parsed - fetched, rows, chars: text.length };
+      } catch (error) {
+        return { ms: 0, parseMs: 0, rows: 0, chars: 0, error: String(error) };
+      }
+    };
     for (const kind of ['keydown', 'click']) {
       document.addEventListener(kind, (event) => {
         const start = event.timeStamp;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            window.__inputTimes.push(performance.now() - start);
-            // the list follows the key after that frame: it has settled once the page is idle
-            requestIdleCallback(() => window.__settleTimes.push(performance.now() - start));
-          };
-          channel.port2.postMessage(null);
+        if (kind === 'click' && window.__open.watching && window.__open.tapAt === 0) {
+          window.__open.tapAt = start;
+        }
+        afterFrame((frame, after) => {
+          window.__inputTimes.push(after - start);
+          // the list follows the key after that frame: it has settled once the page is idle
+          requestIdleCallback(() => window.__settleTimes.push(performance.now() - start));
         });
       }, true);
     }
   `);
 }
 
-const parseMs = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __parseMs: number }).__parseMs);
+const parseMs = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__parseMs);
 
 const inputTimes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __inputTimes: number[] }).__inputTimes.length);
+  page.evaluate(() => (window as unknown as BenchWindow).__inputTimes.length);
 
 type TimeList = '__inputTimes' | '__settleTimes';
 
@@ -488,11 +624,31 @@ async function scriptSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
 
+/**
+ * The centre of an element, scrolled into view first (the super administrator's menu runs
+ * below the fold), once nothing else covers it there.
+ */
+async function centreOf(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  await idle(page);
+  const box = await target.boundingBox();
+  const testId = await target.getAttribute('data-testid');
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hit = await page.evaluate(
+    ([x, y]) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    [x, y],
+  );
+  if (hit !== testId) throw new Error(`${testId} is covered by ${hit}`);
+  return { x, y };
+}
+
 /** A raw click at the element's centre: no helper script of the test runs in the page. */
-async function rawClick(page: Page, testId: string | RegExp): Promise<void> {
-  const box = await page.getByTestId(testId).last().boundingBox();
-  if (!box) throw new Error(`${String(testId)} is not on screen`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+async function rawClick(page: Page, testId: string): Promise<void> {
+  const { x, y } = await centreOf(page, page.getByTestId(testId).filter({ visible: true }).last());
+  await page.mouse.click(x, y);
 }
 
 async function signIn(page: Page, mobile: string, dbPath: string): Promise<void> {
@@ -523,83 +679,209 @@ async function signIn(page: Page, mobile: string, dbPath: string): Promise<void>
 interface Screen {
   label: string;
   tile: string;
+  /** The body of the screen's list request, and the rows its answer holds. */
+  body: string;
+  holds: string;
   /** Typed one key at a time into the search, where the screen has one. */
   query?: string;
   /** The figure where the view sorts or groups a new list. */
   reorder?: string;
+  /** A view of the whole ward in one order: its first rows are held to the floor. */
+  view?: boolean;
 }
 
-const REGISTER: Screen = { label: 'voter register', tile: 'tile-Voters', query: 'patil' };
+const WARD_BODY = `{"subsectionId":${WARD}}`;
+const WARD_ROWS = `the ward's ${WARD_VOTERS} rows, compressed`;
+const REGISTER: Screen = {
+  label: 'voter register',
+  tile: 'tile-Voters',
+  body: WARD_BODY,
+  holds: WARD_ROWS,
+  query: 'patil',
+};
 const VIEWS: Screen[] = [
   { label: 'alphabetical view', tile: 'tile-AlphabeticalVoterList' },
   { label: 'colour-code view', tile: 'tile-ColorCodeVoterList', reorder: 'sort' },
   { label: 'family view', tile: 'tile-FamilyWiseVoterList', query: 'ramesh' },
   { label: 'booth view', tile: 'tile-BoothWiseVoterList', query: 'school no. 4', reorder: 'group' },
-];
+].map((view) => ({ ...view, body: WARD_BODY, holds: WARD_ROWS, view: true }));
+/** The super administrator's register, which asks for every ward at once. */
+const EVERY_WARD: Screen = {
+  label: 'every-ward register',
+  tile: 'tile-Voters',
+  body: '{}',
+  holds: `every ward's ${WARD_VOTERS + OTHER_VOTERS} rows, compressed`,
+};
+
+/** Sessions per screen, each with a first and a second open. */
+const OPENS = 3;
+/** Fetches of the floor in each session; their median is the session's floor. */
+const FLOOR_RUNS = 3;
+const OPEN_LIMIT_MS = 120_000 * THROTTLE;
+
+/** A goal set at 1x and at 4x, for this run's throttle (on the line through the two). */
+const atThrottle = (at1: number, at4: number) => at1 + ((at4 - at1) * (THROTTLE - 1)) / 3;
+const FIRST_ROWS_GOAL = `${atThrottle(200, 700).toFixed(0)} ms`;
+const LONG_TASK_GOAL = `${atThrottle(50, 200).toFixed(0)} ms`;
+const FLOOR_GOAL = 1.1;
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const perKey = (values: number[]) => values.map((v) => v.toFixed(1)).join('/') + ' ms';
+const round = (value: number) => (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(1));
+/** The median of the runs, and their range when there are several. */
+function spread(values: number[], unit = ' ms', show = round): string {
+  if (values.length === 0) return 'none';
+  const middle = `${show(median(values))}${unit}`;
+  if (values.length === 1) return middle;
+  return `${middle} (${show(Math.min(...values))}-${show(Math.max(...values))})`;
+}
+const times = (values: number[]) => spread(values, 'x', (v) => v.toFixed(2));
 const report = (what: string, value: string, goal: string) => {
-  console.log(`${what.padEnd(58)} ${value.padStart(14)}   goal ${goal}`);
+  console.log(`${what.padEnd(66)} ${value.padStart(20)}   goal ${goal}`);
 };
 
-const FIRST_ROW = /^voter-\d+$/;
+/** A list request as the screen sent it, and its answer. */
+interface ListRequest {
+  url: string;
+  body: string;
+  /** the headers the screen set: the browser's own are left to the browser */
+  headers: Record<string, string>;
+  status: number;
+  wire: number;
+  encoding: string;
+}
 
-/** Opens the screen from the ward's menu; the list answer and the time to the first rows. */
-async function open(page: Page, screen: Screen) {
-  const listRequest = page.waitForRequest(
-    (r) => r.url().endsWith('/api/voterlist/getall') && r.method() === 'POST',
-  );
-  await idle(page);
-  const parsed = await parseMs(page);
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      __watchRows: boolean;
-      __rowsAt: number;
-      __openAt: number;
-      __lineAt: number;
-    };
-    w.__rowsAt = 0;
-    w.__watchRows = true;
-    w.__lineAt = 0;
-    w.__openAt = performance.now();
+/** One open of a screen, each figure from the tap on the page's clock. */
+interface Opened {
+  firstRows: number;
+  /** 0 when no line was drawn: the whole answer came in its first part */
+  line: number;
+  /** the line gone: the whole list has come; the first rows when no line was drawn */
+  whole: number;
+  /** 0 when no list was asked for */
+  lastByte: number;
+  /** the app's parse of answer text during the open */
+  parse: number;
+  /** the last parse before the first rows to their frame; NaN when no parse came first */
+  newList: number;
+  settled: Settled;
+  settledIn: number;
+  request?: ListRequest;
+}
+
+const isListRequest = (r: Request) =>
+  r.url().endsWith('/api/voterlist/getall') && r.method() === 'POST';
+
+// what the browser adds to each request itself; the rest is what the screen sent
+const BROWSER_HEADERS =
+  /^(accept-encoding|accept-language|connection|content-length|cookie|host|origin|referer|user-agent|dnt|sec-.*)$/;
+
+function within<T>(work: Promise<T>, limitMs: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what}: nothing within ${limitMs / 1000} s`)),
+      limitMs,
+    );
   });
-  const start = Date.now();
-  await rawClick(page, screen.tile);
-  const request: Request = await listRequest;
-  await page.getByTestId(FIRST_ROW).first().waitFor({ timeout: 120_000 });
-  const firstRows = Date.now() - start;
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+async function listRequest(request: Request): Promise<ListRequest> {
   const response = await request.response();
   await response?.finished();
-  // how much of the wait is the answer's transfer itself
-  const timing = request.timing();
-  const lastByte = timing.startTime + timing.responseEnd - start;
-  await idle(page);
-  const parse = (await parseMs(page)) - parsed;
-  await page.waitForFunction(() => (window as unknown as { __rowsAt: number }).__rowsAt > 0);
-  // what the app does with a new list once it is parsed: ordering, grouping, the first rows
-  const newList = await page.evaluate(() => {
-    const w = window as unknown as { __rowsAt: number; __parseEndAtRows: number };
-    return w.__rowsAt - w.__parseEndAtRows;
-  });
-  // 0 when the whole answer came in its first part, so no line was drawn
-  const line = await page.evaluate(() => {
-    const w = window as unknown as { __openAt: number; __lineAt: number };
-    return w.__lineAt > 0 ? w.__lineAt - w.__openAt : 0;
-  });
-  const sizes = await request.sizes();
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(await request.allHeaders())) {
+    if (!BROWSER_HEADERS.test(name)) headers[name] = value;
+  }
   return {
-    firstRows,
-    lastByte,
-    line,
-    newList,
-    parse,
+    url: request.url(),
     body: request.postData() ?? '',
-    wire: sizes.responseBodySize,
+    headers,
+    status: response?.status() ?? 0,
+    wire: (await request.sizes()).responseBodySize,
     encoding: response?.headers()['content-encoding'] ?? 'none',
-    authorization: (await request.allHeaders()).authorization ?? '',
   };
 }
+
+/**
+ * Opens a screen from its menu with a raw tap, and times it inside the page: from the tap's
+ * event to the frame after the first voter row, the arrival line, the answer's last byte;
+ * then waits for the list to settle, and takes the longest task since the first rows.
+ */
+async function open(page: Page, tile: string, limitMs = OPEN_LIMIT_MS): Promise<Opened> {
+  const requests: Request[] = [];
+  const heard = (r: Request) => {
+    if (isListRequest(r)) requests.push(r);
+  };
+  page.on('request', heard);
+  try {
+    const { x, y } = await centreOf(page, page.getByTestId(tile).filter({ visible: true }).last());
+    const parsed = await parseMs(page);
+    await page.evaluate(() => (window as unknown as BenchWindow).__arm());
+    await page.mouse.click(x, y);
+    await within(
+      page.evaluate(() => (window as unknown as BenchWindow).__whenRows()),
+      limitMs,
+      `${tile}: the first rows`,
+    );
+    const settled = await page.evaluate(
+      ([quiet, limit]) => (window as unknown as BenchWindow).__settle(quiet, limit),
+      [QUIET_MS, limitMs],
+    );
+    const t = await page.evaluate(() => (window as unknown as BenchWindow).__openTimes());
+    if (!(t.tapAt > 0 && t.tapAt < t.rowsAt)) throw new Error(`${tile}: the tap was not heard`);
+    const parse = (await parseMs(page)) - parsed;
+    const last = requests.at(-1);
+    return {
+      firstRows: t.rowsAt - t.tapAt,
+      line: t.lineAt > 0 ? t.lineAt - t.tapAt : 0,
+      whole: t.lineGoneAt > 0 ? t.lineGoneAt - t.tapAt : t.rowsAt - t.tapAt,
+      lastByte: t.answerEnd > 0 ? t.answerEnd - t.tapAt : 0,
+      parse,
+      newList: t.parseEndAtRows > t.tapAt ? t.rowsAt - t.parseEndAtRows : NaN,
+      settled,
+      settledIn: settled.settledAt - t.tapAt,
+      request: last ? await listRequest(last) : undefined,
+    };
+  } finally {
+    page.off('request', heard);
+  }
+}
+
+/** Back from a screen to its menu. */
+async function back(page: Page, tile: string): Promise<void> {
+  await rawClick(page, 'titlebar-back');
+  await page.getByTestId(tile).filter({ visible: true }).last().waitFor();
+  await idle(page);
+}
+
+/**
+ * The floor of a list request, in the same page and state: the same request fetched, read as
+ * text and parsed whole, to the frame after; the median of a few.
+ */
+async function floor(page: Page, request: ListRequest, times = FLOOR_RUNS): Promise<Floor> {
+  const runs: Floor[] = [];
+  for (let run = 0; run < times; run++) {
+    await idle(page);
+    const one = await page.evaluate(
+      ([url, init]) => (window as unknown as BenchWindow).__floorOnce(url, init),
+      [request.url, { method: 'POST', headers: request.headers, body: request.body }] as const,
+    );
+    if (one.error !== undefined) return one;
+    runs.push(one);
+  }
+  return {
+    ...runs[0],
+    ms: median(runs.map((r) => r.ms)),
+    parseMs: median(runs.map((r) => r.parseMs)),
+  };
+}
+
+const NO_FLOOR: Floor = { ms: 0, parseMs: 0, rows: 0, chars: 0 };
+
+const sameRequest = (a: ListRequest, b: ListRequest) =>
+  a.url === b.url && a.body === b.body && JSON.stringify(a.headers) === JSON.stringify(b.headers);
 
 async function keystrokes(page: Page, query: string, search: Locator) {
   const perKey: number[][] = query.split('').map(() => []);
@@ -639,20 +921,7 @@ async function tick(page: Page, cdp: CDPSession) {
   const frames: number[] = [];
   // the register's cards and the views' rows name their tick boxes differently
   const tickBox = page.locator('[data-testid="voter-tick"], [data-testid^="tick-"]').first();
-  await tickBox.scrollIntoViewIfNeeded();
-  await idle(page);
-  const box = await tickBox.boundingBox();
-  if (!box) throw new Error('no tick box on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const hit = await page.evaluate(
-    ([x, y]) =>
-      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
-    [x, y],
-  );
-  if (hit !== (await tickBox.getAttribute('data-testid'))) {
-    throw new Error(`the tick box is covered by ${hit}`);
-  }
+  const { x, y } = await centreOf(page, tickBox);
   for (let run = 0; run < RUNS * 2; run++) {
     await idle(page);
     const before = await inputTimes(page);
@@ -683,81 +952,153 @@ async function session(browser: Browser, mobile: string, dbPath: string): Promis
   return { page, cdp, close: () => context.close() };
 }
 
-async function measure(browser: Browser, screen: Screen, mobile: string, dbPath: string) {
-  const opens = [];
-  for (let run = 0; run < 3; run++) {
+/** The keys and ticks of a screen, once a session. */
+async function keysAndTicks(page: Page, cdp: CDPSession, screen: Screen): Promise<void> {
+  if (screen.query) {
+    if (screen === REGISTER) {
+      const bare = await bareKeystrokes(page, screen.query);
+      report(`baseline: keystroke "${screen.query}" in a bare input`, perKey(bare.frames), '-');
+    }
+    const search = page.getByTestId('list-search').filter({ visible: true });
+    const keys = await keystrokes(page, screen.query, search);
+    report(
+      `${screen.label}: keystroke "${screen.query}" (each key)`,
+      perKey(keys.frames),
+      '16 ms every key',
+    );
+    report(`${screen.label}: key to the list settled (each key)`, perKey(keys.settled), '-');
+  }
+  const t = await tick(page, cdp);
+  report(`${screen.label}: one tick, script`, ms(t.script), '2 ms');
+  report(`${screen.label}: one tick, click to next frame`, ms(t.frame), '16 ms');
+}
+
+/** One open's figures beside its floor: first rows, the floor, their ratio, the longest task. */
+function reportOpens(what: string, screen: Screen, opens: Opened[], floors: (Floor | null)[]) {
+  const ratios: number[] = [];
+  opens.forEach((o, i) => {
+    const f = floors[i];
+    if (f) ratios.push(o.firstRows / f.ms);
+  });
+  report(
+    `${what}: open to first rows (tap to frame)`,
+    spread(opens.map((o) => o.firstRows)),
+    screen.view ? `within ${FLOOR_GOAL}x of the floor` : FIRST_ROWS_GOAL,
+  );
+  const taken = floors.filter((f): f is Floor => f !== null);
+  report(
+    `${what}: the floor (fetch, text, JSON.parse, frame)`,
+    spread(taken.map((f) => f.ms)),
+    '-',
+  );
+  report(
+    `${what}: first rows beside the floor`,
+    times(ratios),
+    screen.view ? `${FLOOR_GOAL}x` : '-',
+  );
+  report(
+    `${what}: longest task, first rows to settled`,
+    spread(opens.map((o) => o.settled.longest)),
+    LONG_TASK_GOAL,
+  );
+  const unsettled = opens.filter((o) => o.settled.timedOut).length;
+  if (unsettled > 0) {
+    report(`${what}: opens not settled within the limit`, `${unsettled} of ${opens.length}`, '0');
+  }
+  report(
+    `${what}: long tasks after first rows (count)`,
+    spread(
+      opens.map((o) => o.settled.tasks),
+      '',
+      (v) => v.toFixed(0),
+    ),
+    '-',
+  );
+}
+
+async function measure(
+  browser: Browser,
+  screen: Screen,
+  mobile: string,
+  dbPath: string,
+  sessions = OPENS,
+) {
+  const first: Opened[] = [];
+  const floors: Floor[] = [];
+  const again: Opened[] = [];
+  const againFloors: (Floor | null)[] = [];
+  for (let run = 0; run < sessions; run++) {
     const { page, cdp, close } = await session(browser, mobile, dbPath);
     try {
       await page.getByTestId(screen.tile).last().waitFor();
-      const o = await open(page, screen);
-      opens.push(o);
-      if (run > 0) continue;
-      if (screen.query) {
-        if (screen === REGISTER) {
-          const bare = await bareKeystrokes(page, screen.query);
-          report(`baseline: keystroke "${screen.query}" in a bare input`, perKey(bare.frames), '-');
-        }
-        const search = page.getByTestId('list-search').filter({ visible: true });
-        const keys = await keystrokes(page, screen.query, search);
+      const o = await open(page, screen.tile);
+      first.push(o);
+      if (!o.request) throw new Error(`${screen.label} asked for no list`);
+      if (run === 0) await keysAndTicks(page, cdp, screen);
+      await back(page, screen.tile);
+      const f = await floor(page, o.request);
+      if (f.error !== undefined) throw new Error(`${screen.label}: the floor failed: ${f.error}`);
+      floors.push(f);
+      if (run === 0) {
+        report(`${screen.label}: list request body`, o.request.body, screen.body);
         report(
-          `${screen.label}: keystroke "${screen.query}" (each key)`,
-          perKey(keys.frames),
-          '16 ms every key',
+          `${screen.label}: answer on the wire (${f.rows} rows, ${(f.chars / 1e6).toFixed(0)}M characters, ${o.request.encoding})`,
+          `${(o.request.wire / 1e6).toFixed(1)} MB`,
+          screen.holds,
         );
-        report(`${screen.label}: key to the list settled (each key)`, perKey(keys.settled), '-');
       }
-      const t = await tick(page, cdp);
-      report(`${screen.label}: one tick, script`, ms(t.script), '2 ms');
-      report(`${screen.label}: one tick, click to next frame`, ms(t.frame), '16 ms');
-      // last, since it holds a second copy of the answer in the page
-      const rows = await answerRows(page, o.body, o.authorization);
-      report(`${screen.label}: list request body`, o.body, `{"subsectionId":${WARD}}`);
-      report(
-        `${screen.label}: answer on the wire (${rows} rows, ${o.encoding})`,
-        `${(o.wire / 1e6).toFixed(1)} MB`,
-        `the ward's ${WARD_VOTERS} rows, compressed`,
-      );
+      // the same screen again: the store still holds the list, the server the same ward
+      const a = await open(page, screen.tile);
+      again.push(a);
+      if (!a.request) againFloors.push(null);
+      else if (sameRequest(a.request, o.request)) againFloors.push(f);
+      else {
+        await back(page, screen.tile);
+        againFloors.push(await floor(page, a.request));
+      }
     } finally {
       await close();
     }
   }
-  report(
-    `${screen.label}: open to first rows`,
-    ms(median(opens.map((x) => x.firstRows))),
-    THROTTLE > 1 ? '1500 ms' : '500 ms',
-  );
+  const line = THROTTLE > 1 ? '1500 ms' : '500 ms';
+  reportOpens(screen.label, screen, first, floors);
   report(
     `${screen.label}: open to the line of voters arrived`,
-    ms(median(opens.map((x) => x.line))),
-    THROTTLE > 1 ? '1500 ms' : '500 ms',
+    spread(first.map((o) => o.line)),
+    line,
   );
+  report(`${screen.label}: open to the whole list arrived`, spread(first.map((o) => o.whole)), '-');
   report(
     `${screen.label}: open to the answer's last byte`,
-    ms(median(opens.map((x) => x.lastByte))),
+    spread(first.map((o) => o.lastByte)),
     '-',
   );
-  report(`${screen.label}: parsing the answer`, ms(median(opens.map((x) => x.parse))), '-');
+  report(`${screen.label}: open to the list settled`, spread(first.map((o) => o.settledIn)), '-');
+  report(`${screen.label}: parsing the answer`, spread(first.map((o) => o.parse)), '-');
+  report(`${screen.label}: the floor's JSON.parse`, spread(floors.map((f) => f.parseMs)), '-');
   report(
     `${screen.label}: answer parsed to its rows drawn${screen.reorder ? ` (the ${screen.reorder})` : ''}`,
-    ms(median(opens.map((x) => x.newList))),
+    spread(first.map((o) => o.newList).filter((v) => !Number.isNaN(v))),
     screen.reorder ? '150 ms' : '-',
   );
-}
-
-/** The number of rows in the answer. */
-async function answerRows(page: Page, body: string, authorization: string) {
-  return page.evaluate(
-    async ({ url, body, authorization }) => {
-      const answer = await fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: authorization },
-        body,
-      });
-      const json = (await answer.json()) as { data?: unknown[] };
-      return Array.isArray(json.data) ? json.data.length : 0;
-    },
-    { url: `${api}/api/voterlist/getall`, body, authorization },
+  const what = `${screen.label}, second open`;
+  const asked = again.filter((a) => a.request);
+  const answers = asked.map((a) => {
+    const r = a.request!;
+    return `${r.status} ${(r.wire / 1e6).toFixed(1)} MB`;
+  });
+  // a request sent as the first open's was has the first open's floor
+  const same = again.filter((a, i) => againFloors[i] === floors[i]).length;
+  report(
+    `${what}: its list request (status, wire)`,
+    asked.length === 0
+      ? 'none'
+      : `${[...new Set(answers)].join(', ')}${same > 0 ? `; ${same} as the first` : ''}`,
+    '-',
   );
+  reportOpens(what, screen, again, againFloors);
+  report(`${what}: open to the whole list arrived`, spread(again.map((o) => o.whole)), '-');
+  report(`${what}: open to the list settled`, spread(again.map((o) => o.settledIn)), '-');
 }
 
 /** A bearer token of the account, signed in over HTTP as the app does. */
@@ -843,14 +1184,17 @@ async function barePage(browser: Browser, authorization: string) {
     page.on('console', (message) => console.log(`bare page: ${message.text()}`));
     await page.goto(bare);
     await page.addScriptTag({ content: readerScript() });
-    const rows = await page.evaluate(
+    if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const read = await page.evaluate(
       async ({ url, authorization }) => {
         const w = window as unknown as {
           BenchRows: { rowReader: (shape: string) => { push: (text: string) => unknown[] } };
           benchRows: unknown[];
         };
+        const start = performance.now();
         const reader = w.BenchRows.rowReader('envelope');
         const rows: unknown[] = [];
+        let chars = 0;
         const answer = await fetch(url, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', Authorization: authorization },
@@ -861,15 +1205,17 @@ async function barePage(browser: Browser, authorization: string) {
         for (;;) {
           const step = await stream.read();
           if (step.done) break;
-          const got = reader.push(decoder.decode(step.value, { stream: true }));
+          const piece = decoder.decode(step.value, { stream: true });
+          chars += piece.length;
+          const got = reader.push(piece);
           for (let i = 0; i < got.length; i++) rows.push(got[i]);
         }
         w.benchRows = rows;
-        return rows.length;
+        return { rows: rows.length, chars, ms: performance.now() - start };
       },
       { url: `${api}/api/voterlist/getall`, authorization },
     );
-    return { rows, heap: await heapUsed(cdp) };
+    return { ...read, heap: await heapUsed(cdp) };
   } finally {
     await context.close();
   }
@@ -878,49 +1224,73 @@ async function barePage(browser: Browser, authorization: string) {
 /** The super administrator's voter register, which loads every ward of the city. */
 async function city(browser: Browser, dbPath: string) {
   const { page, cdp, close } = await session(browser, SUPER_ADMIN, dbPath);
+  const voters = WARD_VOTERS + OTHER_VOTERS;
   let authorization = '';
   let cityHeap = 0;
   try {
     await page.getByTestId('tile-Voters').last().waitFor();
     await idle(page);
-    const asked = page.waitForRequest(
-      (r) => r.url().endsWith('/api/voterlist/getall') && r.method() === 'POST',
-    );
-    const start = Date.now();
-    await rawClick(page, 'tile-Voters');
-    authorization = (await (await asked).allHeaders()).authorization ?? '';
-    const since = (found: Promise<unknown>) => found.then(() => Date.now() - start);
-    const [firstRows, line] = await Promise.all([
-      since(page.getByTestId(FIRST_ROW).first().waitFor({ timeout: 300_000 })),
-      since(page.getByTestId('list-arrival').first().waitFor({ timeout: 300_000 })),
-    ]);
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="list-arrival"]') === null,
-      null,
-      { timeout: 900_000, polling: 250 },
-    );
-    const whole = Date.now() - start;
+    const o = await open(page, 'tile-Voters', 900_000);
+    if (!o.request) throw new Error('the city register asked for no list');
+    authorization = o.request.headers.authorization ?? '';
     const counts = await page.getByTestId('gender-counts').innerText();
     await idle(page);
     const heap = await heapUsed(cdp);
     const held = Number(/\d+/.exec(counts)?.[0] ?? 0);
+    report(`city of ${voters} voters: list request body`, o.request.body, '{}');
     report(
-      `city of ${WARD_VOTERS + OTHER_VOTERS} voters: open to first rows`,
-      ms(firstRows),
-      '1500 ms',
+      `city: answer on the wire (${o.request.encoding})`,
+      `${(o.request.wire / 1e6).toFixed(1)} MB`,
+      `every ward's ${voters} rows, compressed`,
     );
-    report('city: open to the line of voters arrived', ms(line), '1500 ms');
-    report('city: open to the whole city loaded', ms(whole), 'loads whole');
-    report('city: voters the register holds', String(held), String(WARD_VOTERS + OTHER_VOTERS));
+    report('city: open to first rows (tap to frame)', ms(o.firstRows), FIRST_ROWS_GOAL);
+    report(
+      'city: open to the line of voters arrived',
+      ms(o.line),
+      THROTTLE > 1 ? '1500 ms' : '500 ms',
+    );
+    report(
+      'city: open to the whole city loaded',
+      ms(o.whole),
+      THROTTLE > 1 ? '- (5000 ms at 1x)' : '5000 ms',
+    );
+    report("city: open to the answer's last byte", ms(o.lastByte), '-');
+    report('city: longest task, first rows to settled', ms(o.settled.longest), LONG_TASK_GOAL);
+    report(
+      'city: long tasks after first rows (count)',
+      `${o.settled.tasks}${o.settled.timedOut ? ', not settled within the limit' : ''}`,
+      '-',
+    );
+    report('city: open to the list settled', ms(o.settledIn), '-');
+    report('city: parsing the answer', ms(o.parse), '-');
+    report('city: voters the register holds', String(held), String(voters));
     report('city: heap of the page with the register', mb(heap), '-');
     cityHeap = heap;
+    // the floor last: it holds a second copy of the city in the page, if the page can
+    await back(page, 'tile-Voters');
+    const f = await floor(page, o.request, 1).catch((error: unknown): Floor => ({
+      ...NO_FLOOR,
+      error: String(error),
+    }));
+    if (f.error === undefined) {
+      report('city: the floor (fetch, text, JSON.parse, frame)', ms(f.ms), '-');
+      report('city: first rows beside the floor', `${(o.firstRows / f.ms).toFixed(2)}x`, '-');
+      report('city: the whole city beside the floor', `${(o.whole / f.ms).toFixed(2)}x`, '-');
+      report("city: the floor's JSON.parse", ms(f.parseMs), '-');
+    } else {
+      report('city: the floor (fetch, text, JSON.parse, frame)', 'not taken', '-');
+      // the bare page below reads the same answer as it comes, as the app does
+      console.log(`  (${f.error.split('\n')[0]}; a bare page's read of it follows)`);
+    }
   } finally {
     await close();
   }
   // in a browser that holds the register no more
   const bare = await barePage(browser, authorization);
-  report(`city: heap of a bare page with the same ${bare.rows} rows`, mb(bare.heap), '-');
-  report('city: heap beside the bare page', `${(cityHeap / bare.heap).toFixed(2)}x`, '1.5x');
+  report(`city: a bare page reading the same ${bare.rows} rows as they come`, ms(bare.ms), '-');
+  report('city: the answer as text', `${(bare.chars / 1e6).toFixed(0)}M characters`, '-');
+  report(`city: heap of the bare page with those rows`, mb(bare.heap), '-');
+  report('city: heap beside the bare page', `${(cityHeap / bare.heap).toFixed(2)}x`, '1.2x');
 }
 
 async function main() {
@@ -950,6 +1320,7 @@ async function main() {
         for (const screen of [REGISTER, ...VIEWS]) {
           await measure(browser, screen, screen === REGISTER ? ADMIN : VOTER_LIST_USER, dbPath);
         }
+        await measure(browser, EVERY_WARD, SUPER_ADMIN, dbPath, 2);
       }
     } finally {
       await browser.close();
