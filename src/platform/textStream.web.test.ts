@@ -67,6 +67,19 @@ test.each([1, 2, 3, 5, 7, 64])(
   },
 );
 
+test('a chunk of megabytes is handed on in small pieces that join to its text', async () => {
+  // one chunk of 1.5 MB whose characters of three and four bytes fall across every cut
+  const record = (i: number) => `{"id":${i},"name":"सुनील 😀 पाटील"}`;
+  const text = `{"data":[${Array.from({ length: 20_000 }, (_, i) => record(i)).join(',')}]}`;
+  const bytes = new TextEncoder().encode(text);
+  fetchOf(200, [bytes]);
+  const pieces: string[] = [];
+  await streamText(request(), { status: () => undefined, text: (piece) => pieces.push(piece) });
+  expect(pieces.join('')).toBe(text);
+  expect(pieces.length).toBeGreaterThan(bytes.length / (64 * 1024));
+  expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThanOrEqual(32 * 1024);
+});
+
 test('a silent answer fails as timed out and its download stops', async () => {
   const seen = fetchOf(200, bytesCut('[1,2,3]', 2), 1);
   const done = streamText(request({ silenceMs: 50 }), {

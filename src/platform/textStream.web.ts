@@ -12,6 +12,8 @@ export { TextStreamError, type TextReceiver, type TextRequest } from './textRequ
 
 // reading chunks that have already come runs without a pause: the page draws between them
 const DRAW_EVERY_MS = 40;
+// bytes of an answer decoded at a time
+const PIECE_BYTES = 32 * 1024;
 
 function pause(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -70,8 +72,13 @@ export async function streamText(request: TextRequest, receiver: TextReceiver): 
         }
         if (why !== null) throw failure(null);
         if (step.done) break;
-        const piece = decoder.decode(step.value, { stream: true });
-        if (piece !== '') receiver.text(piece);
+        // a chunk can be megabytes: its text is handed on in small pieces, each of which
+        // the engine keeps among its young objects, not as one long string of old ones
+        const bytes = step.value;
+        for (let from = 0; from < bytes.length; from += PIECE_BYTES) {
+          const piece = decoder.decode(bytes.subarray(from, from + PIECE_BYTES), { stream: true });
+          if (piece !== '') receiver.text(piece);
+        }
         if (Date.now() - drawn > DRAW_EVERY_MS) {
           await pause();
           drawn = Date.now();
