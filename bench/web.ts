@@ -736,6 +736,8 @@ function spread(values: number[], unit = ' ms', show = round): string {
   return `${middle} (${show(Math.min(...values))}-${show(Math.max(...values))})`;
 }
 const times = (values: number[]) => spread(values, 'x', (v) => v.toFixed(2));
+// the page reports only tasks of 50 ms or more: none is a longest task under that
+const taskMs = (value: number) => (value === 0 ? '<50' : round(value));
 const report = (what: string, value: string, goal: string) => {
   console.log(`${what.padEnd(66)} ${value.padStart(20)}   goal ${goal}`);
 };
@@ -998,7 +1000,11 @@ function reportOpens(what: string, screen: Screen, opens: Opened[], floors: (Flo
   );
   report(
     `${what}: longest task, first rows to settled`,
-    spread(opens.map((o) => o.settled.longest)),
+    spread(
+      opens.map((o) => o.settled.longest),
+      ' ms',
+      taskMs,
+    ),
     LONG_TASK_GOAL,
   );
   const unsettled = opens.filter((o) => o.settled.timedOut).length;
@@ -1255,7 +1261,11 @@ async function city(browser: Browser, dbPath: string) {
       THROTTLE > 1 ? '- (5000 ms at 1x)' : '5000 ms',
     );
     report("city: open to the answer's last byte", ms(o.lastByte), '-');
-    report('city: longest task, first rows to settled', ms(o.settled.longest), LONG_TASK_GOAL);
+    report(
+      'city: longest task, first rows to settled',
+      `${taskMs(o.settled.longest)} ms`,
+      LONG_TASK_GOAL,
+    );
     report(
       'city: long tasks after first rows (count)',
       `${o.settled.tasks}${o.settled.timedOut ? ', not settled within the limit' : ''}`,
