@@ -794,7 +794,8 @@ async function listRequest(request: Request): Promise<ListRequest> {
   await response?.finished();
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(await request.allHeaders())) {
-    if (!BROWSER_HEADERS.test(name)) headers[name] = value;
+    // the floor is the whole list's download: a second open's tag would make it a 304
+    if (!BROWSER_HEADERS.test(name) && name !== 'if-none-match') headers[name] = value;
   }
   return {
     url: request.url(),
