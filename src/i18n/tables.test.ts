@@ -69,7 +69,7 @@ const screenKeys = {
   ],
   'shared by many screens': [
     'search', 'save', 'update', 'cancel', 'ok', 'error', 'confirmDelete', 'areYouSureDelete',
-    'total', 'all', 'apply', 'clear', 'listArriving', 'listArrivingWhole', 'listBrokeOff',
+    'total', 'all', 'apply', 'clear', 'listArriving', 'listArrivingAgain', 'listArrivingWhole', 'listBrokeOff',
   ],
 };
 
@@ -252,6 +252,7 @@ describe('scripts of the texts', () => {
     expect(withPlaceholder).toEqual([
       'sendToMembersCount',
       'listArriving',
+      'listArrivingAgain',
       'listArrivingWhole',
       'listBrokeOff',
     ]);

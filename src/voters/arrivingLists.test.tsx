@@ -95,6 +95,32 @@ describe('a list view that sorts the whole ward', () => {
     ]);
   });
 
+  test('fetched again while it shows the ward, it says the new list takes its place once whole', async () => {
+    await changeLanguage('en');
+    const voters = [JSON.parse(voter(1, 'Zoya Khan')), JSON.parse(voter(2, 'Mina Rao'))];
+    const { http, navigation } = await openVoterScreen(AlphabeticalVoterListScreen, {
+      voters,
+      role: 'voterListUser',
+      params,
+    });
+    expect(screen.getAllByTestId(/^voter-\d+$/)).toHaveLength(2);
+    const again = streamedAnswer();
+    http.on('POST', 'http://127.0.0.1:3001/api/voterlist/getall', () => again.reply);
+    await act(async () => navigation.focus());
+    again.send(`{"data":[${voter(1, 'Zoya Khan')},`);
+    await settle();
+    expect(arrival()).toHaveTextContent(
+      '1 voters of the new list have come; it takes the place of this one when all have come.',
+    );
+    expect(screen.getAllByTestId(/^voter-\d+$/)).toHaveLength(2);
+    again.send(`${voter(3, 'Asha Patil')}]}`);
+    again.end();
+    await settle();
+    expect(arrival()).toBeNull();
+    expect(screen.getAllByTestId(/^voter-\d+$/)).toHaveLength(2);
+    expect(screen.getByText('Asha Patil')).toBeTruthy();
+  });
+
   test('after a break-off, "All" and printing take the voters that came, and the view says so', async () => {
     watchNotices();
     const answer = await open(AlphabeticalVoterListScreen, 'voterListUser');

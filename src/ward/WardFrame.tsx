@@ -90,12 +90,23 @@ export function useWholeList<R>(list: readonly R[], arriving: boolean): readonly
   return whole;
 }
 
+const wholeLine = (holding: boolean) => (holding ? 'listArrivingAgain' : 'listArrivingWhole');
+
 /**
  * How far a list that arrives has come, while it comes or when it broke off: the screen's
  * search, ticks, "All", printing and sending act on these rows alone. A screen that shows
- * the list only once all of it has come (`whole`) says so instead while it comes.
+ * the list only once all of it has come (`whole`) says so instead while it comes, and, where
+ * it still shows the list it had (`holding`), that the new one takes its place then.
  */
-export function ArrivalLine({ list, whole = false }: { list: ArrivingList; whole?: boolean }) {
+export function ArrivalLine({
+  list,
+  whole = false,
+  holding = false,
+}: {
+  list: ArrivingList;
+  whole?: boolean;
+  holding?: boolean;
+}) {
   const { t } = useTexts();
   const { arriving, arrived, incomplete } = useSelector((state: RootState) => state.arrivals[list]);
   if (!arriving && !incomplete) return null;
@@ -105,7 +116,7 @@ export function ArrivalLine({ list, whole = false }: { list: ArrivingList; whole
       role={incomplete ? 'alert' : 'status'}
       style={[styles.arrival, incomplete && styles.incomplete]}
     >
-      {t(incomplete ? 'listBrokeOff' : whole ? 'listArrivingWhole' : 'listArriving', arrived)}
+      {t(incomplete ? 'listBrokeOff' : whole ? wholeLine(holding) : 'listArriving', arrived)}
     </Text>
   );
 }

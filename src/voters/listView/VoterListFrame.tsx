@@ -39,7 +39,7 @@ export function VoterListFrame({
       <TitleBar navigation={navigation} titleKey={titleKey} />
       <ElectionBanner params={params} />
       <GenderCountsRow counts={counts} />
-      <ArrivalLine list="voters" whole />
+      <ArrivalLine list="voters" whole holding={ticks.rows.length > 0} />
       {controls}
       {/* the box shows the flag alone, also over an empty list */}
       <TickSetAllRow ticks={ticks} hasRows onToggleAll={onToggleAll}>
