@@ -775,8 +775,8 @@ const isListRequest = (r: Request) =>
   r.url().endsWith('/api/voterlist/getall') && r.method() === 'POST';
 
 // what the browser adds to each request itself; the rest is what the screen sent
-const BROWSER_HEADERS =
-  /^(accept-encoding|accept-language|connection|content-length|cookie|host|origin|referer|user-agent|dnt|sec-.*)$/;
+// the headers the app sets on a list request, but its tag
+const APP_HEADERS = new Set(['authorization', 'content-type']);
 
 function within<T>(work: Promise<T>, limitMs: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -794,8 +794,9 @@ async function listRequest(request: Request): Promise<ListRequest> {
   await response?.finished();
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(await request.allHeaders())) {
-    // the floor is the whole list's download: a second open's tag would make it a 304
-    if (!BROWSER_HEADERS.test(name) && name !== 'if-none-match') headers[name] = value;
+    // the floor is the whole list's download: a second open's tag would make it a 304, and
+    // what the browser adds to a request that holds one would need leave of the server
+    if (APP_HEADERS.has(name)) headers[name] = value;
   }
   return {
     url: request.url(),
