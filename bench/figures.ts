@@ -11,8 +11,6 @@ import {
   filterHouseholdSections,
   groupByBooth,
   groupByHousehold,
-  prepareBoothSearch,
-  prepareHouseholdSearch,
   sectionCounts,
   sectionLayout,
   sectionVoters,
@@ -318,14 +316,15 @@ export function measure(now: () => number, withCollator: boolean): Figure[] {
   const householdGroupings = copies.map((list) => groupByHousehold(list, 'Unknown House'));
   const boothGroupings = copies.map((list) => groupByBooth(list, 'Unknown Booth'));
   let g = 0;
+  // the texts are made between frames once the list shows; a key before then makes them all
   add(
     'family list: search texts of a new grouping',
-    median(now, RUNS, () => prepareHouseholdSearch(householdGroupings[g++ % RUNS])),
+    median(now, RUNS, () => filterHouseholdSections(householdGroupings[g++ % RUNS], 'zzzz')),
     RESORT,
   );
   add(
     'booth list: search texts of a new grouping',
-    median(now, RUNS, () => prepareBoothSearch(boothGroupings[g++ % RUNS])),
+    median(now, RUNS, () => filterBoothSections(boothGroupings[g++ % RUNS], 'zzzz')),
     RESORT,
   );
   const households = householdGroupings[0];
