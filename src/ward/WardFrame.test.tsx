@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { fakeClockEachTest, renderWithStore } from '../test-utils';
 import {
   countGenders,
+  countGrown,
   DetailRow,
   detailText,
   ElectionBanner,
+  useGrowingCounts,
   WardQueryBar,
   wardScope,
 } from './WardFrame';
@@ -44,6 +46,37 @@ test('genders count by their trimmed, lower-cased text', () => {
   ];
   const rows = genders.map((gender) => ({ gender }));
   expect(countGenders(rows)).toEqual({ total: 10, male: 3, female: 3, other: 4 });
+});
+
+describe('counts of a list that grows as it arrives', () => {
+  const first = [{ gender: 'Female' }, { gender: 'Female' }];
+  const grown = [...first, { gender: 'Male' }, { gender: 'f' }];
+  // counts said of the first rows that they do not hold: only a count that reads no more than
+  // the new rows gives them back
+  const said = { rows: first, counts: { total: 2, male: 2, female: 0, other: 0 } };
+
+  test.each([
+    ['the same rows with more after them', grown, { total: 4, male: 3, female: 1, other: 0 }],
+    ['the same rows again', [...first], { total: 2, male: 2, female: 0, other: 0 }],
+    ['a new answer of like rows', grown.map((row) => ({ ...row })), countGenders(grown)],
+    ['fewer rows', first.slice(0, 1), { total: 1, male: 0, female: 1, other: 0 }],
+  ])('%s: %j', (_case, rows, counts) => {
+    expect(countGrown(said, rows)).toEqual(counts);
+  });
+
+  test('the hook counts the new rows of each part and starts again on a new list', () => {
+    const { result, rerender } = renderHook(
+      ({ rows }: { rows: readonly { gender?: unknown }[] }) => useGrowingCounts(rows),
+      {
+        initialProps: { rows: first as readonly { gender?: unknown }[] },
+      },
+    );
+    expect(result.current).toEqual({ total: 2, male: 0, female: 2, other: 0 });
+    rerender({ rows: grown });
+    expect(result.current).toEqual({ total: 4, male: 1, female: 3, other: 0 });
+    rerender({ rows: [{ gender: 'Other' }] });
+    expect(result.current).toEqual({ total: 1, male: 0, female: 0, other: 1 });
+  });
 });
 
 test.each([

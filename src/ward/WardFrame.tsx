@@ -29,9 +29,15 @@ import type { SelectionParams } from '../shell/routes';
 import type { ArrivingList } from '../shell/slices/arrivals';
 import type { RootState } from '../shell/store';
 import { afterNextFrame } from './afterPaint';
-import { countGenders, detailText, type GenderCounts } from './wardScope';
+import {
+  countGenders,
+  countGrown,
+  detailText,
+  type CountedRows,
+  type GenderCounts,
+} from './wardScope';
 
-export { countGenders, detailText, wardScope } from './wardScope';
+export { countGenders, countGrown, detailText, wardScope } from './wardScope';
 // the ticks, for the registers of the rooms above, with the rest of the frame
 export { TickBox, TickSetAllRow, useTickSet } from './ticks';
 
@@ -74,6 +80,18 @@ export const GenderCountsRow = memo(function GenderCountsRow(
     </View>
   );
 });
+
+/** The gender counts of a list that may grow as its answer arrives: new rows alone are counted. */
+export function useGrowingCounts(rows: readonly { gender?: unknown }[]): GenderCounts {
+  const [counted, setCounted] = useState<CountedRows>(() => ({
+    rows,
+    counts: countGenders(rows),
+  }));
+  if (counted.rows === rows) return counted.counts;
+  const next = { rows, counts: countGrown(counted, rows) };
+  setCounted(next);
+  return next.counts;
+}
 
 const NOTHING: readonly never[] = [];
 

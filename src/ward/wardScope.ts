@@ -65,10 +65,39 @@ export class GenderTally {
 
 /** Counts by gender, as `genderClass` reads each. */
 export function countGenders(rows: readonly { gender?: unknown }[]): GenderCounts {
-  let male = 0;
-  let female = 0;
+  return countFrom(rows, 0, { total: 0, male: 0, female: 0, other: 0 });
+}
+
+/** The counts of some rows, and the rows they were made of. */
+export interface CountedRows {
+  rows: readonly { gender?: unknown }[];
+  counts: GenderCounts;
+}
+
+/**
+ * The counts of `rows`. Where they are the rows counted `before` with more after them (a list
+ * that grows as its answer arrives), only the new rows are read: a city's list is counted
+ * once as it comes, not once for every part of it.
+ */
+export function countGrown(
+  before: CountedRows | null,
+  rows: readonly { gender?: unknown }[],
+): GenderCounts {
+  if (!before || before.rows === rows) return before?.counts ?? countGenders(rows);
+  const n = before.rows.length;
+  const grew =
+    n > 0 && rows.length >= n && rows[0] === before.rows[0] && rows[n - 1] === before.rows[n - 1];
+  return grew ? countFrom(rows, n, before.counts) : countGenders(rows);
+}
+
+function countFrom(
+  rows: readonly { gender?: unknown }[],
+  from: number,
+  so: GenderCounts,
+): GenderCounts {
+  let { male, female } = so;
   const total = rows.length;
-  for (let i = 0; i < total; i++) {
+  for (let i = from; i < total; i++) {
     // the stored forms compared here: the phones' engine pays for every call
     const gender = rows[i].gender;
     if (gender === 'Male') male++;

@@ -28,6 +28,7 @@ import {
   ElectionBanner,
   GenderCountsRow,
   TickSetAllRow,
+  useGrowingCounts,
   useTickSet,
   WardList,
   WardQueryBar,
@@ -35,7 +36,6 @@ import {
 } from '../../ward/WardFrame';
 import { wardFilter } from '../../ward/wardFilter';
 import { createRegisterSearch, prepareRegisterIndex, registerIndexOf } from '../voterSearch';
-import { countGenders } from '../../ward/wardScope';
 import { printSlip, VoterCard } from './VoterCard';
 import { GenderFilterDialog, VoterForm } from './VoterForm';
 import {
@@ -105,12 +105,14 @@ export function VotersRegister({
   // the search texts once the whole list is on the screen; a key typed before then makes them
   useEffect(() => (arriving ? undefined : prepareRegisterIndex(scoped)), [arriving, scoped]);
   const [searchOf] = useState(createRegisterSearch);
+  // a list that arrives is counted as it grows, once
+  const wardCounts = useGrowingCounts(scoped);
   const { voters: displayed, counts } = useMemo(
     () =>
       query === '' && genderFilter === null
-        ? { voters: scoped, counts: countGenders(scoped) }
+        ? { voters: scoped, counts: wardCounts }
         : searchOf(registerIndexOf(scoped), genderFilter, query),
-    [searchOf, scoped, genderFilter, query],
+    [searchOf, scoped, wardCounts, genderFilter, query],
   );
 
   const change = useCallback(
