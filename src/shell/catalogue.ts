@@ -7,14 +7,13 @@ import {
   authHeaders,
   createFormData,
   handleApiError,
-  heldList,
+  heldListOf,
   listFrom,
   logFailure,
   messageOrFallback,
   noteHeldList,
   send,
   startList,
-  tagOfHeldList,
   UNEXPECTED,
   type FormPart,
   type ListShape,
@@ -211,15 +210,14 @@ export async function streamList(
   const request = `${operation} ${JSON.stringify(filter)}`;
   try {
     const headers = authHeaders(getState, token);
-    const tag = tagOfHeldList(resource, request);
+    const held = heldListOf(resource, request);
     const answer = await receiveList(resource, operation, filter, headers, shape, more, {
       stop: signal,
-      tag,
+      tag: held?.tag,
     });
     if (!isLatest()) return false;
     // unchanged since it was fetched: the list held stays, the very same array
-    const rows = answer.unchanged ? heldList(resource) : answer.rows;
-    if (!rows) return false;
+    const rows = answer.unchanged && held ? held.rows : answer.rows;
     // when the last records were already drawn, the whole list is that same array, so the
     // screens neither lay it out again nor take it for a new answer
     const whole = shown !== null && shown.length === rows.length ? shown : rows;

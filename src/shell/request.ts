@@ -164,19 +164,17 @@ export function startList(kind: string): ListTicket {
 const taggedLists = new Map<string, { request: string; tag: string; rows: unknown[] }>();
 
 /**
- * The tag of the list of this kind that the store holds, when it came from this very request;
- * any other request of the kind is about to replace that list, so its tag is dropped.
+ * The list of this kind that the store holds, with its tag, when it came whole from this very
+ * request; any other request of the kind is about to replace that list, so it is forgotten.
  */
-export function tagOfHeldList(kind: string, request: string): string | undefined {
+export function heldListOf(
+  kind: string,
+  request: string,
+): { tag: string; rows: unknown[] } | undefined {
   const held = taggedLists.get(kind);
-  if (held?.request === request) return held.tag;
+  if (held?.request === request) return held;
   taggedLists.delete(kind);
   return undefined;
-}
-
-/** The list of this kind that the request brought whole, as stored, with the server's tag. */
-export function heldList(kind: string): unknown[] | undefined {
-  return taggedLists.get(kind)?.rows;
 }
 
 /** Notes the whole list stored for the request, or forgets the kind's list when it has no tag. */
