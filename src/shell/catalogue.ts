@@ -20,6 +20,7 @@ import {
   type TokenMode,
 } from './request';
 import { ListBrokeOff, receiveList } from './listRequest';
+import { rowsArrived } from './arrivingRows';
 
 export type CatalogueRecord = Record<string, unknown> & { id?: unknown };
 
@@ -197,6 +198,7 @@ export async function streamList(
   let countAt = 0;
   const more = (rows: readonly unknown[]) => {
     if (!isLatest()) return;
+    rowsArrived(resource, rows);
     const now = Date.now();
     if (shown === null || now - rowsAt >= ROWS_EVERY_MS + rows.length / ROWS_PER_EXTRA_MS) {
       rowsAt = countAt = now;

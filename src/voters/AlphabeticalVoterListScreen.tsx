@@ -2,7 +2,13 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../shell/colors';
 import type { Voter } from './voter';
-import { alphabeticalFirst, LETTERS, withInitials, type AlphabeticalOrder } from './voterLists';
+import {
+  alphabeticalAhead,
+  alphabeticalFirst,
+  LETTERS,
+  withInitials,
+  type AlphabeticalOrder,
+} from './voterLists';
 import {
   ChoiceBox,
   connectVoterList,
@@ -15,6 +21,7 @@ const config: FlatVoterListConfig<string, AlphabeticalOrder<Voter>> = {
   kind: 'alphabetical',
   titleKey: 'alphaVoterList',
   order: alphabeticalFirst,
+  reader: alphabeticalAhead,
   narrow: withInitials,
   controls: (letters, toggle) => (
     <ScrollView

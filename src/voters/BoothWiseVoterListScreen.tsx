@@ -3,6 +3,7 @@ import {
   filterBoothSections,
   prepareBoothSearch,
   groupByBooth,
+  boothAhead,
 } from './voterLists';
 import {
   connectVoterList,
@@ -16,6 +17,7 @@ const BOOTH: SectionedListConfig = {
   placeholderKey: 'searchByBooth',
   unknownKey: 'unknownBooth',
   group: groupByBooth,
+  reader: boothAhead,
   filter: filterBoothSections,
   prepare: prepareBoothSearch,
   headerText: (section, t, language) =>

@@ -3,7 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../i18n';
 import { COLORS } from '../shell/colors';
 import type { Voter, VoterColour } from './voter';
-import { COLOUR_OPTIONS, colourFirst, withColours, type ColourOrder } from './voterLists';
+import {
+  COLOUR_OPTIONS,
+  colourAhead,
+  colourFirst,
+  withColours,
+  type ColourOrder,
+} from './voterLists';
 import {
   ChoiceBox,
   connectVoterList,
@@ -16,6 +22,7 @@ const config: FlatVoterListConfig<VoterColour, ColourOrder<Voter>> = {
   kind: 'colour',
   titleKey: 'colorCodeList',
   order: colourFirst,
+  reader: colourAhead,
   narrow: withColours,
   controls: (colours, toggle) => (
     <View style={styles.colours}>

@@ -1,4 +1,9 @@
-import { filterHouseholdSections, prepareHouseholdSearch, groupByHousehold } from './voterLists';
+import {
+  filterHouseholdSections,
+  prepareHouseholdSearch,
+  groupByHousehold,
+  householdAhead,
+} from './voterLists';
 import {
   connectVoterList,
   SectionedVoterList,
@@ -11,6 +16,7 @@ const FAMILY: SectionedListConfig = {
   placeholderKey: 'searchByHouseOrFather',
   unknownKey: 'unknownHouse',
   group: groupByHousehold,
+  reader: householdAhead,
   filter: filterHouseholdSections,
   prepare: prepareHouseholdSearch,
   headerText: (section, t) => `${t('houseNoLabel')}: ${section.title}`,

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { catalogueActions, type ChangeStep } from '../shell/catalogue';
+import { hearArrivingRows } from '../shell/arrivingRows';
 import {
   authHeaders,
   handleApiError,
@@ -135,6 +136,11 @@ const voters = catalogueActions<VoterPayload>({
 /** The voters the filter asks for: one ward's, or every ward's with {}; the screens still narrow. */
 export function getVoters(filter: WardFilter = {}): AppThunk<Promise<void>> {
   return voters.listOf(filter);
+}
+
+/** Hears the ward's voters as a list of them arrives; the function returned stops it. */
+export function hearArrivingVoters(listener: (rows: readonly Voter[]) => void): () => void {
+  return hearArrivingRows(RESOURCE, listener as (rows: readonly unknown[]) => void);
 }
 
 /** Yields whether the server took the voter. */

@@ -6,7 +6,14 @@ import type { Voter } from '../voter';
 import type { CardKind, FirstRows } from '../voterLists';
 import { inSlices } from '../../ward/afterPaint';
 import { countGenders, type GenderCounts } from '../../ward/wardScope';
-import { printList, printSlip, useVoterList, type ListRoute, type VoterListProps } from './store';
+import {
+  printList,
+  printSlip,
+  useVoterList,
+  type ListRoute,
+  type VoterListProps,
+  type VoterReader,
+} from './store';
 import { VoterCard } from './VoterCard';
 import { VoterListFrame } from './VoterListFrame';
 import { flatRows, VoterRows, voterKey } from './VoterRows';
@@ -16,6 +23,8 @@ export interface FlatVoterListConfig<V, O extends { counts: GenderCounts }> {
   titleKey: string;
   /** Orders the ward's voters, where it pays its first rows first; runs once per new list. */
   order: (voters: readonly Voter[]) => FirstRows<O>;
+  /** what `order` reads off each voter, read ahead as a list arrives */
+  reader: VoterReader;
   /** Narrows the ordered list to the chosen values; none chosen keeps every voter. */
   narrow: (ordered: O, chosen: readonly V[]) => readonly Voter[];
   /** The chips above the list, given the chosen values and the toggle of one value. */
@@ -31,7 +40,7 @@ export function FlatVoterList<R extends ListRoute, V, O extends { counts: Gender
   config: FlatVoterListConfig<V, O>;
 }) {
   const { t, language } = useTexts();
-  const { scoped, ticks, toggleAll } = useVoterList(props);
+  const { scoped, ticks, toggleAll } = useVoterList(props, config.reader);
   const [chosen, setChosen] = useState<V[]>([]);
   const { order, narrow, kind } = config;
 

@@ -14,7 +14,7 @@ import {
   type VoterSection,
 } from '../voterLists';
 import { WardQueryBar } from '../../ward/WardFrame';
-import { printList, printSlip, useVoterList, type VoterListProps } from './store';
+import { printList, printSlip, useVoterList, type VoterListProps, type VoterReader } from './store';
 import { CARD_ROW_HEIGHT, SECTION_HEADER_HEIGHT, SectionHeader, VoterCard } from './VoterCard';
 import { VoterListFrame } from './VoterListFrame';
 import { VoterRows, voterKey, type RowSource } from './VoterRows';
@@ -25,6 +25,8 @@ export interface SectionedListConfig {
   /** text key of the section of voters without a key */
   unknownKey: string;
   group: (voters: readonly Voter[], unknownTitle: string) => VoterSection<Voter>[];
+  /** what `group` reads off each voter, read ahead as a list arrives */
+  reader: VoterReader;
   filter: (
     sections: readonly VoterSection<Voter>[],
     search: string,
@@ -47,7 +49,7 @@ export function SectionedVoterList({
   config: SectionedListConfig;
 }) {
   const { t, language } = useTexts();
-  const { scoped, ticks, toggleAll } = useVoterList(props);
+  const { scoped, ticks, toggleAll } = useVoterList(props, config.reader);
   const [query, setQuery] = useState('');
   const { group, filter, prepare, headerText } = config;
 

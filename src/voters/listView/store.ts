@@ -1,6 +1,6 @@
 // What the voter-list user's four views share below the screen: the store binding, the
 // fetch as the view comes into view, the ward's voters and the ticks over them.
-import { useCallback, useMemo, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { useComesIntoView } from '../../kit';
@@ -8,9 +8,10 @@ import type { ScreenProps, SelectionParams } from '../../shell/routes';
 import type { RootState } from '../../shell/store';
 import { handleBulkPrint, handlePrintVoter } from '../printDocuments';
 import type { Voter } from '../voter';
-import { getVoters } from '../voterActions';
+import { getVoters, hearArrivingVoters } from '../voterActions';
 import { useTickSet, useWholeList, wardScope } from '../../ward/WardFrame';
 import { wardFilter } from '../../ward/wardFilter';
+import { readWhileArriving } from '../../ward/readAhead';
 
 export type ListRoute =
   'AlphabeticalVoterList' | 'ColorCodeVoterList' | 'FamilyWiseVoterList' | 'BoothWiseVoterList';
@@ -40,18 +41,20 @@ export function connectVoterList<R extends ListRoute>(Screen: ComponentType<Vote
   return connector(Screen);
 }
 
+/** What a view reads off each voter, read while a list of them arrives. */
+export interface VoterReader {
+  advance: (rows: readonly Voter[], until: number) => boolean;
+}
+
 /**
  * The part every view has: a fetch each time it comes into view, the ward's voters and the
- * ticks over them.
+ * ticks over them. While the view is open, `reader` reads each list as it arrives.
  */
-export function useVoterList<R extends ListRoute>({
-  navigation,
-  route,
-  role,
-  voters,
-  arriving,
-  getVoters: fetchVoters,
-}: VoterListProps<R>) {
+export function useVoterList<R extends ListRoute>(
+  { navigation, route, role, voters, arriving, getVoters: fetchVoters }: VoterListProps<R>,
+  reader: VoterReader,
+) {
+  useEffect(() => readWhileArriving(reader, hearArrivingVoters), [reader]);
   const params: SelectionParams | undefined = route.params;
   const ward = params?.subDivisionId;
   const fetchWard = useCallback(

@@ -1,8 +1,10 @@
 import { getVoterNameEnglishFirst, type Voter } from '../voter';
 import {
+  alphabeticalAhead,
   alphabeticalFirst,
   alphabeticalKey,
   alphabeticalOrder,
+  colourAhead,
   colourFirst,
   colourOrder,
   FIRST_ROWS,
@@ -115,48 +117,91 @@ test.each([
 
 describe.each([
   // what each order keeps beside its voters, at each voter's place
-  ['alphabetical', alphabeticalFirst, alphabeticalKey, (o: object) => (o as Alphabetical).initials],
-  ['colour', colourFirst, getVoterNameEnglishFirst, (o: object) => [...(o as Colour).flags]],
-] as const)('the %s order of a long list never ordered before', (_what, inParts, keyOf, marks) => {
-  let seed = 11;
-  const pick = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
-  const given = ['Sanjay', 'sanjay', 'Asha', 'Émile', 'अनिता', 'संजय', ' ', ''];
-  const family = ['Patil', 'पाटील', 'More', "D'Souza", ''];
-  const ward = (n: number): Voter[] =>
-    Array.from({ length: n }, (_, id) => {
-      const name = `${given[pick(given.length)]} ${family[pick(family.length)]} ${pick(300)}`;
-      return pick(3) === 0
-        ? { id, nameEnglish: ' ', nameMarathi: name, red: '1', gender: 'Female' }
-        : { id, nameEnglish: name, green: String(pick(2)), gender: 'Male' };
+  [
+    'alphabetical',
+    alphabeticalFirst,
+    alphabeticalKey,
+    (o: object) => (o as Alphabetical).initials,
+    alphabeticalAhead,
+  ],
+  [
+    'colour',
+    colourFirst,
+    getVoterNameEnglishFirst,
+    (o: object) => [...(o as Colour).flags],
+    colourAhead,
+  ],
+] as const)(
+  'the %s order of a long list never ordered before',
+  (_what, inParts, keyOf, marks, ahead) => {
+    let seed = 11;
+    const pick = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    const given = ['Sanjay', 'sanjay', 'Asha', 'Émile', 'अनिता', 'संजय', ' ', ''];
+    const family = ['Patil', 'पाटील', 'More', "D'Souza", ''];
+    const ward = (n: number): Voter[] =>
+      Array.from({ length: n }, (_, id) => {
+        const name = `${given[pick(given.length)]} ${family[pick(family.length)]} ${pick(300)}`;
+        return pick(3) === 0
+          ? { id, nameEnglish: ' ', nameMarathi: name, red: '1', gender: 'Female' }
+          : { id, nameEnglish: name, green: String(pick(2)), gender: 'Male' };
+      });
+    const byCollator = (voters: readonly Voter[]) =>
+      voters
+        .map((_, i) => i)
+        .sort((a, b) => nameCollator.compare(keyOf(voters[a]), keyOf(voters[b])) || a - b);
+
+    test('shows the first rows of the whole order, then the whole order on asking', () => {
+      const voters = ward(3000);
+      const parts = inParts(voters);
+      expect(parts.complete).toBe(false);
+      expect(parts.first.voters).toHaveLength(FIRST_ROWS);
+      const whole = parts.whole();
+      expect(ids(whole.voters)).toEqual(byCollator(voters));
+      expect(ids(parts.first.voters)).toEqual(ids(whole.voters).slice(0, FIRST_ROWS));
+      expect(marks(parts.first)).toEqual(marks(whole).slice(0, FIRST_ROWS));
+      expect(parts.first.counts).toEqual(whole.counts);
+      expect(whole.counts.total).toBe(3000);
+      // asked again, the same order: it is worked out once
+      expect(parts.whole()).toBe(whole);
     });
-  const byCollator = (voters: readonly Voter[]) =>
-    voters
-      .map((_, i) => i)
-      .sort((a, b) => nameCollator.compare(keyOf(voters[a]), keyOf(voters[b])) || a - b);
 
-  test('shows the first rows of the whole order, then the whole order on asking', () => {
-    const voters = ward(3000);
-    const parts = inParts(voters);
-    expect(parts.complete).toBe(false);
-    expect(parts.first.voters).toHaveLength(FIRST_ROWS);
-    const whole = parts.whole();
-    expect(ids(whole.voters)).toEqual(byCollator(voters));
-    expect(ids(parts.first.voters)).toEqual(ids(whole.voters).slice(0, FIRST_ROWS));
-    expect(marks(parts.first)).toEqual(marks(whole).slice(0, FIRST_ROWS));
-    expect(parts.first.counts).toEqual(whole.counts);
-    expect(whole.counts.total).toBe(3000);
-    // asked again, the same order: it is worked out once
-    expect(parts.whole()).toBe(whole);
-  });
+    test.each([
+      ['the same list', (live: Voter[]) => live],
+      ['a copy of the part drawn last', (live: Voter[]) => live.slice()],
+      ['more voters after the part read', (live: Voter[]) => [...live, ...ward(500)]],
+    ])(
+      'read as it arrives, then taken whole as %s, is the order read at once',
+      (_case, wholeOf) => {
+        const live: Voter[] = [];
+        for (const part of [ward(1000), ward(1), ward(1999)]) {
+          live.push(...part);
+          ahead.advance(live);
+        }
+        const voters = wholeOf(live);
+        // ids by place, so that the ids of the order are its places
+        voters.forEach((voter, i) => (voter.id = i));
+        const parts = inParts(voters);
+        expect(parts.complete).toBe(false);
+        const whole = parts.whole();
+        expect(ids(whole.voters)).toEqual(byCollator(voters));
+        expect(ids(parts.first.voters)).toEqual(ids(whole.voters).slice(0, FIRST_ROWS));
+        expect(marks(parts.first)).toEqual(marks(whole).slice(0, FIRST_ROWS));
+        // the same voters read at once
+        expect(marks(whole)).toEqual(marks(inParts(voters.map((v) => ({ ...v }))).whole()));
+        expect(parts.first.counts).toEqual(whole.counts);
+        expect(whole.counts.total).toBe(voters.length);
+      },
+    );
 
-  test.each([
-    ['a list it has put in order', (voters: Voter[]) => voters.map((v) => ({ ...v }))],
-    ['a short list', () => ward(FIRST_ROWS * 10)],
-  ])('comes whole at once for %s', (_case, next) => {
-    const voters = ward(3000);
-    inParts(voters).whole();
-    const parts = inParts(next(voters));
-    expect(parts.complete).toBe(true);
-    expect(parts.whole()).toBe(parts.first);
-  });
-});
+    test.each([
+      ['a list it has put in order', (voters: Voter[]) => voters.map((v) => ({ ...v }))],
+      ['a short list', () => ward(FIRST_ROWS * 10)],
+    ])('comes whole at once for %s', (_case, next) => {
+      const voters = ward(3000);
+      inParts(voters).whole();
+      const parts = inParts(next(voters));
+      expect(parts.complete).toBe(true);
+      expect(parts.whole()).toBe(parts.first);
+    });
+  },
+);

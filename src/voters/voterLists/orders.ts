@@ -10,10 +10,11 @@ import {
   type VoterColour,
 } from '../voter';
 import { Resumable } from '../../ward/afterPaint';
+import { ReadAhead } from '../../ward/readAhead';
 import { GenderTally, type GenderCounts } from '../../ward/wardScope';
 import {
   CollationRanks,
-  firstPositions,
+  FirstPositions,
   memoisedOrder,
   memoisedOrderSteps,
   nameRanks,
@@ -50,6 +51,7 @@ export const FIRST_ROWS = 200;
 function inTwoSteps<O>(
   memo: ViewMemo,
   keys: string[],
+  first: FirstPositions,
   rowsAt: (positions: readonly number[]) => O,
 ): FirstRows<O> {
   const rest = new Resumable(
@@ -64,7 +66,7 @@ function inTwoSteps<O>(
   if (keys.length <= FIRST_ROWS * 10 || (last && sameKeys(last.keys, keys))) {
     return { first: whole(), complete: true, whole, rest };
   }
-  return { first: rowsAt(firstPositions(keys, FIRST_ROWS)), complete: false, whole, rest };
+  return { first: rowsAt(first.positions()), complete: false, whole, rest };
 }
 
 export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) =>
@@ -101,22 +103,27 @@ export interface AlphabeticalOrder<V extends Voter> {
 
 interface AlphabeticalReads {
   keys: string[];
-  counts: GenderCounts;
+  genders: GenderTally;
+  first: FirstPositions;
 }
 
-function alphabeticalReads(voters: readonly Voter[]): AlphabeticalReads {
-  const keys = new Array<string>(voters.length);
-  const genders = new GenderTally();
-  for (let i = 0; i < voters.length; i++) {
-    keys[i] = alphabeticalKey(voters[i]);
-    genders.add(voters[i].gender);
-  }
-  return { keys, counts: genders.counts() };
-}
+/** The alphabetical keys and counts of a list, read as it arrives while the view is open. */
+export const alphabeticalAhead = new ReadAhead<Voter, AlphabeticalReads>({
+  fresh: () => {
+    const keys: string[] = [];
+    return { keys, genders: new GenderTally(), first: new FirstPositions(keys, FIRST_ROWS) };
+  },
+  read: (reads, voter) => {
+    reads.keys.push(alphabeticalKey(voter));
+    reads.genders.add(voter.gender);
+  },
+  ahead: (reads) => reads.first.catchUp(),
+});
 
 /** The alphabetical rows of the voters at the given positions of a list. */
 function alphabeticalRows<V extends Voter>(voters: readonly V[]) {
-  const { keys, counts } = alphabeticalReads(voters);
+  const { keys, genders, first } = alphabeticalAhead.take(voters);
+  const counts = genders.counts();
   const rowsAt = (positions: readonly number[]): AlphabeticalOrder<V> => {
     let initials = initialsOfOrder.get(positions);
     if (!initials) {
@@ -125,7 +132,7 @@ function alphabeticalRows<V extends Voter>(voters: readonly V[]) {
     }
     return { voters: positions.map((i) => voters[i]), initials, counts };
   };
-  return { keys, rowsAt };
+  return { keys, first, rowsAt };
 }
 
 export function alphabeticalOrder<V extends Voter>(voters: readonly V[]): AlphabeticalOrder<V> {
@@ -137,8 +144,8 @@ export function alphabeticalOrder<V extends Voter>(voters: readonly V[]): Alphab
 export function alphabeticalFirst<V extends Voter>(
   voters: readonly V[],
 ): FirstRows<AlphabeticalOrder<V>> {
-  const { keys, rowsAt } = alphabeticalRows(voters);
-  return inTwoSteps(alphabeticalMemo, keys, rowsAt);
+  const { keys, first, rowsAt } = alphabeticalRows(voters);
+  return inTwoSteps(alphabeticalMemo, keys, first, rowsAt);
 }
 
 /** The voters whose initial is one of the chosen letters; all of them when none is chosen. */
@@ -185,28 +192,38 @@ export interface ColourOrder<V extends Voter> {
 
 interface ColourReads {
   names: string[];
-  bits: Uint8Array;
-  counts: GenderCounts;
+  bits: number[];
+  genders: GenderTally;
+  first: FirstPositions;
 }
 
-function colourReads(voters: readonly Voter[]): ColourReads {
-  // names, flags and genders read in one pass, in the order the voters came: at 90,000
-  // fresh records each pass costs more in reading them than in the work done
-  const names = new Array<string>(voters.length);
-  const bits = new Uint8Array(voters.length);
-  const genders = new GenderTally();
-  for (let i = 0; i < voters.length; i++) {
-    const voter = voters[i];
-    names[i] = getVoterNameEnglishFirst(voter);
-    bits[i] = colourBits(voter);
-    genders.add(voter.gender);
-  }
-  return { names, bits, counts: genders.counts() };
-}
+/**
+ * The colour list's names, flags and counts, read as a list arrives while the view is open:
+ * in one pass, in the order the voters came, since at 90,000 fresh records each pass costs
+ * more in reading them than in the work done.
+ */
+export const colourAhead = new ReadAhead<Voter, ColourReads>({
+  fresh: () => {
+    const names: string[] = [];
+    return {
+      names,
+      bits: [],
+      genders: new GenderTally(),
+      first: new FirstPositions(names, FIRST_ROWS),
+    };
+  },
+  read: (reads, voter) => {
+    reads.names.push(getVoterNameEnglishFirst(voter));
+    reads.bits.push(colourBits(voter));
+    reads.genders.add(voter.gender);
+  },
+  ahead: (reads) => reads.first.catchUp(),
+});
 
 /** The colour-code rows of the voters at the given positions of a list. */
 function colourRows<V extends Voter>(voters: readonly V[]) {
-  const { names, bits, counts } = colourReads(voters);
+  const { names, bits, genders, first } = colourAhead.take(voters);
+  const counts = genders.counts();
   const rowsAt = (positions: readonly number[]): ColourOrder<V> => {
     const sorted = new Array<V>(positions.length);
     const flags = new Uint8Array(positions.length);
@@ -216,7 +233,7 @@ function colourRows<V extends Voter>(voters: readonly V[]) {
     }
     return { voters: sorted, flags, counts };
   };
-  return { names, rowsAt };
+  return { names, first, rowsAt };
 }
 
 /** By the first name the record holds, English first, whatever the interface language. */
@@ -227,8 +244,8 @@ export function colourOrder<V extends Voter>(voters: readonly V[]): ColourOrder<
 
 /** The colour order, its first rows first where they come much sooner than the whole. */
 export function colourFirst<V extends Voter>(voters: readonly V[]): FirstRows<ColourOrder<V>> {
-  const { names, rowsAt } = colourRows(voters);
-  return inTwoSteps(colourMemo, names, rowsAt);
+  const { names, first, rowsAt } = colourRows(voters);
+  return inTwoSteps(colourMemo, names, first, rowsAt);
 }
 
 /** The voters with any of the chosen flags set; all of them when none is chosen. */

@@ -1,11 +1,14 @@
+import { clearSessionMemos } from '../../shell/sessionMemos';
 import type { Voter } from '../voter';
 import {
+  boothAhead,
   boothHeaderAddress,
   boothKey,
   filterBoothSections,
   filterHouseholdSections,
   groupByBooth,
   groupByHousehold,
+  householdAhead,
   householdKey,
   layoutOffset,
   layoutRow,
@@ -251,4 +254,42 @@ test.each([
     [2, 5, 7],
     [4, 8],
   ]);
+});
+
+describe.each([
+  ['households', groupByHousehold, householdAhead],
+  ['booths', groupByBooth, boothAhead],
+] as const)('%s of a list read as it arrives', (_what, groupOf, ahead) => {
+  const ward = (from: number, to: number): Voter[] =>
+    Array.from({ length: to - from }, (_, i) => {
+      const id = from + i;
+      return {
+        id,
+        // a house or booth of digits, of letters, or none
+        house_number: id % 7 === 0 ? '' : id % 3 === 0 ? `${id % 40}` : `H-${id % 25}`,
+        boothAddressEng: id % 5 === 0 ? ' ' : `School ${id % 9}`,
+        nameEnglish: ['Meena', 'anil', 'Anil', ' '][id % 4],
+        nameMarathi: 'अनिता',
+        gender: ['Male', 'Female', 'x'][id % 3],
+      };
+    });
+  const shape = (sections: readonly VoterSection<Voter>[]) =>
+    sections.map((s) => [s.id, s.title, ids(s.data), ids(s.members), s.counts]);
+
+  test.each([
+    ['the same list', (live: Voter[]) => live],
+    ['a copy of the part drawn last', (live: Voter[]) => live.slice()],
+    ['more voters after the part read', (live: Voter[]) => [...live, ...ward(300, 420)]],
+  ])('taken whole as %s, groups as the list read at once', (_case, wholeOf) => {
+    // the same voters grouped at once, with nothing kept from before
+    clearSessionMemos();
+    const atOnce = shape(groupOf(wholeOf(ward(0, 300)), '?'));
+    clearSessionMemos();
+    const live: Voter[] = [];
+    for (const part of [ward(0, 120), ward(120, 121), ward(121, 300)]) {
+      live.push(...part);
+      ahead.advance(live);
+    }
+    expect(shape(groupOf(wholeOf(live), '?'))).toEqual(atOnce);
+  });
 });

@@ -4,6 +4,7 @@ import { sessionMemo } from '../../shell/sessionMemos';
 import { getVoterNameEnglishFirst, isBlank, type Voter } from '../voter';
 import { FEMALE, genderClass, MALE, type GenderCounts } from '../../ward/wardScope';
 import { CollationRanks, nameCollator, nameRanks, sameKeys, sortedPositions } from './collation';
+import { ReadAhead, type RowReading } from '../../ward/readAhead';
 import { text } from './text';
 
 export interface VoterSection<V extends Voter> {
@@ -83,20 +84,51 @@ function digitsValue(key: string): number | null {
   return value;
 }
 
-function plansOf(
-  sectionKeys: readonly (string | null)[],
-  unknownTitle: string,
-  titleRanks: CollationRanks,
-): Plans {
-  const n = sectionKeys.length;
-  // each voter's section, looked up in the order the voters came, which reads their keys
-  // where they lie; section 0 holds the voters without a key
-  const numberOf = new Map<string | number, number>();
-  const keys: (string | null)[] = [null];
-  const sectionOf = new Int32Array(n);
-  for (let i = 0; i < n; i++) {
+/** What a grouping reads off each voter, in the order the voters came. */
+interface GroupReads {
+  sectionKeys: (string | null)[];
+  nameKeys: string[];
+  genders: number[];
+  /** the section number of each voter numbered so far; section 0 holds the voters without a key */
+  sectionOf: number[];
+  /** each section number's key */
+  keys: (string | null)[];
+  numberOf: Map<string | number, number>;
+}
+
+function groupReading(keyOf: (voter: Voter) => string | null): RowReading<Voter, GroupReads> {
+  return {
+    fresh: () => ({
+      sectionKeys: [],
+      nameKeys: [],
+      genders: [],
+      sectionOf: [],
+      keys: [null],
+      numberOf: new Map(),
+    }),
+    // one pass over the voters, in the order they came: at 90,000 fresh records each pass
+    // costs more in reading the records than in the work done
+    read: (reads, voter) => {
+      const key = keyOf(voter);
+      reads.sectionKeys.push(key);
+      reads.nameKeys.push(getVoterNameEnglishFirst(voter));
+      reads.genders.push(genderClass(voter.gender));
+    },
+    // a list fetched again unchanged keeps its grouping, so the sections are numbered at
+    // once only where it changed
+    ahead: numberSections,
+  };
+}
+
+/** Numbers the sections of the voters read since the last time. */
+function numberSections(reads: GroupReads): void {
+  const { sectionKeys, sectionOf, keys, numberOf } = reads;
+  for (let i = sectionOf.length; i < sectionKeys.length; i++) {
     const key = sectionKeys[i];
-    if (key === null) continue;
+    if (key === null) {
+      sectionOf.push(0);
+      continue;
+    }
     // a house number of digits alone is looked up as a number: the browser hashes a text
     // read off a large answer slowly, and a ward has tens of thousands of houses
     const lookup = digitsValue(key) ?? key;
@@ -106,8 +138,15 @@ function plansOf(
       numberOf.set(lookup, number);
       keys.push(key);
     }
-    sectionOf[i] = number;
+    sectionOf.push(number);
   }
+}
+
+function plansOf(reads: GroupReads, unknownTitle: string, titleRanks: CollationRanks): Plans {
+  numberSections(reads);
+  const { keys } = reads;
+  const n = reads.sectionOf.length;
+  const sectionOf = Int32Array.from(reads.sectionOf);
   const starts = new Int32Array(keys.length + 1);
   for (let i = 0; i < n; i++) starts[sectionOf[i] + 1]++;
   for (let s = 1; s <= keys.length; s++) starts[s] += starts[s - 1];
@@ -214,20 +253,11 @@ class GroupedSection<V extends Voter> implements VoterSection<V> {
 function group<V extends Voter>(
   memo: { last: GroupMemo | null; titleRanks: CollationRanks },
   voters: readonly V[],
-  keyOf: (voter: V) => string | null,
+  ahead: ReadAhead<Voter, GroupReads>,
   unknownTitle: string,
 ): VoterSection<V>[] {
-  // one pass over the voters, in the order they came: at 90,000 fresh records each pass
-  // costs more in reading the records than in the work done
-  const sectionKeys = new Array<string | null>(voters.length);
-  const nameKeys = new Array<string>(voters.length);
-  const genders = new Uint8Array(voters.length);
-  for (let i = 0; i < voters.length; i++) {
-    const voter = voters[i];
-    sectionKeys[i] = keyOf(voter);
-    nameKeys[i] = getVoterNameEnglishFirst(voter);
-    genders[i] = genderClass(voter.gender);
-  }
+  const reads = ahead.take(voters);
+  const { sectionKeys, nameKeys, genders } = reads;
   let grouping = memo.last;
   if (
     !grouping ||
@@ -235,7 +265,7 @@ function group<V extends Voter>(
     !sameKeys(grouping.sectionKeys, sectionKeys) ||
     !sameKeys(grouping.nameKeys, nameKeys)
   ) {
-    const plans = plansOf(sectionKeys, unknownTitle, memo.titleRanks);
+    const plans = plansOf(reads, unknownTitle, memo.titleRanks);
     grouping = { ...plans, sectionKeys, nameKeys, unknownTitle, named: null };
     memo.last = grouping;
   }
@@ -259,6 +289,11 @@ const groupingMemo = () => ({ last: null as GroupMemo | null, titleRanks: new Co
 const householdMemo = sessionMemo(groupingMemo);
 const boothMemo = sessionMemo(groupingMemo);
 
+/** The family list's reads of a list, made as it arrives while the view is open. */
+export const householdAhead = new ReadAhead(groupReading(householdKey));
+/** The booth list's reads of a list, made as it arrives while the view is open. */
+export const boothAhead = new ReadAhead(groupReading(boothKey));
+
 /**
  * The households of the family list, in order of house number; the voters without one form
  * a section titled `unknownTitle`, placed by that text.
@@ -267,7 +302,7 @@ export function groupByHousehold<V extends Voter>(
   voters: readonly V[],
   unknownTitle: string,
 ): VoterSection<V>[] {
-  return group(householdMemo, voters, householdKey, unknownTitle);
+  return group(householdMemo, voters, householdAhead, unknownTitle);
 }
 
 /**
@@ -277,7 +312,7 @@ export function groupByBooth<V extends Voter>(
   voters: readonly V[],
   unknownTitle: string,
 ): VoterSection<V>[] {
-  return group(boothMemo, voters, boothKey, unknownTitle);
+  return group(boothMemo, voters, boothAhead, unknownTitle);
 }
 
 /** The gender counts of the voters of these sections, from counts made once per section. */

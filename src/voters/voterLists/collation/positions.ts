@@ -21,67 +21,105 @@ function orderByRank(ranks: Uint32Array): number[] {
 /**
  * The positions of the first `k` keys of `sortedPositions`, found without sorting them all: a
  * key is compared with the last of the first ones found so far, which few keys come before.
+ * The keys may grow, and are taken as far as they go, so a list can be looked at as it arrives.
  */
-export function firstPositions(keys: readonly string[], k: number): number[] {
-  const isPlain = plainOrder ? plainOrder.isPlain : () => false;
-  const plainCompare = plainOrder ? plainOrder.compare : nameCollator.compare;
-  const collate = nameCollator.compare;
-  // a max-heap of the first ones, the last of them on top
-  const heap: number[] = [];
-  const plain: boolean[] = [];
-  const after = (a: number, aPlain: boolean, b: number, bPlain: boolean): boolean => {
-    const x = keys[a];
-    const y = keys[b];
-    const order = x === y ? 0 : aPlain && bPlain ? plainCompare(x, y) : collate(x, y);
-    return order !== 0 ? order > 0 : a > b;
-  };
-  const swap = (i: number, j: number) => {
-    [heap[i], heap[j]] = [heap[j], heap[i]];
-    [plain[i], plain[j]] = [plain[j], plain[i]];
-  };
-  const up = (at: number) => {
-    while (at > 0) {
-      const parent = (at - 1) >> 1;
-      if (!after(heap[at], plain[at], heap[parent], plain[parent])) return;
-      swap(at, parent);
-      at = parent;
-    }
-  };
-  const down = (at: number) => {
-    for (;;) {
-      let top = at;
-      for (let child = 2 * at + 1; child <= 2 * at + 2 && child < heap.length; child++) {
-        if (after(heap[child], plain[child], heap[top], plain[top])) top = child;
-      }
-      if (top === at) return;
-      swap(at, top);
-      at = top;
-    }
-  };
-  if (k <= 0) return [];
-  for (let i = 0; i < keys.length; i++) {
-    const isPlainKey = isPlain(keys[i]);
+export class FirstPositions {
+  // a max-heap of the first ones, the last of them on top, with whether each key is plain
+  private readonly heap: number[] = [];
+  private readonly plain: boolean[] = [];
+  private readonly isPlain = plainOrder ? plainOrder.isPlain : () => false;
+  private readonly plainCompare = plainOrder ? plainOrder.compare : nameCollator.compare;
+
+  // how many of the keys were taken
+  private taken = 0;
+
+  constructor(
+    private readonly keys: readonly string[],
+    private readonly k: number,
+  ) {}
+
+  /** Takes the keys added since the last time. */
+  catchUp(): void {
+    for (; this.taken < this.keys.length; this.taken++) this.add(this.taken);
+  }
+
+  private add(i: number): void {
+    const { heap, plain, k } = this;
+    if (k <= 0) return;
+    const isPlainKey = this.isPlain(this.keys[i]);
     if (heap.length < k) {
       heap.push(i);
       plain.push(isPlainKey);
-      up(heap.length - 1);
-    } else if (after(heap[0], plain[0], i, isPlainKey)) {
+      this.up(heap.length - 1);
+    } else if (this.after(heap[0], plain[0], i, isPlainKey)) {
       heap[0] = i;
       plain[0] = isPlainKey;
-      down(0);
+      this.down(0, heap.length);
     }
   }
-  // the heap's keys in order: each time the last of those left
-  const first = new Array<number>(heap.length);
-  for (let at = heap.length - 1; at >= 0; at--) {
-    first[at] = heap[0];
-    const last = heap.length - 1;
-    swap(0, last);
-    heap.pop();
-    plain.pop();
-    down(0);
+
+  /** The first positions of the keys as they stand, in order. */
+  positions(): number[] {
+    this.catchUp();
+    const { heap, plain } = this;
+    const keptHeap = heap.slice();
+    const keptPlain = plain.slice();
+    // the heap's keys in order: each time the last of those left
+    const first = new Array<number>(heap.length);
+    for (let last = heap.length - 1; last >= 0; last--) {
+      first[last] = heap[0];
+      this.swap(0, last);
+      this.down(0, last);
+    }
+    for (let i = 0; i < keptHeap.length; i++) {
+      heap[i] = keptHeap[i];
+      plain[i] = keptPlain[i];
+    }
+    return first;
   }
-  return first;
+
+  private after(a: number, aPlain: boolean, b: number, bPlain: boolean): boolean {
+    const x = this.keys[a];
+    const y = this.keys[b];
+    const order =
+      x === y ? 0 : aPlain && bPlain ? this.plainCompare(x, y) : nameCollator.compare(x, y);
+    return order !== 0 ? order > 0 : a > b;
+  }
+
+  private swap(i: number, j: number): void {
+    const { heap, plain } = this;
+    [heap[i], heap[j]] = [heap[j], heap[i]];
+    [plain[i], plain[j]] = [plain[j], plain[i]];
+  }
+
+  private up(at: number): void {
+    const { heap, plain } = this;
+    while (at > 0) {
+      const parent = (at - 1) >> 1;
+      if (!this.after(heap[at], plain[at], heap[parent], plain[parent])) return;
+      this.swap(at, parent);
+      at = parent;
+    }
+  }
+
+  /** Sifts down within the first `size` places of the heap. */
+  private down(at: number, size: number): void {
+    const { heap, plain } = this;
+    for (;;) {
+      let top = at;
+      for (let child = 2 * at + 1; child <= 2 * at + 2 && child < size; child++) {
+        if (this.after(heap[child], plain[child], heap[top], plain[top])) top = child;
+      }
+      if (top === at) return;
+      this.swap(at, top);
+      at = top;
+    }
+  }
+}
+
+/** The positions of the first `k` keys of `sortedPositions`. */
+export function firstPositions(keys: readonly string[], k: number): number[] {
+  return new FirstPositions(keys, k).positions();
 }
 
 /** Positions 0 to n-1 in ascending order of their keys; equal keys keep their positions' order. */
