@@ -109,6 +109,31 @@ test('an abort stops the download and fails the request as canceled', async () =
   expect(seen.cancelled).toBe(true);
 });
 
+test('a long chunk pauses between its pieces for the page, and an abort then hands on no more', async () => {
+  // one chunk of three pieces, with the clock past the pause at every piece
+  const text = 'x'.repeat(3 * 32 * 1024);
+  const seen = fetchOf(200, [new TextEncoder().encode(text)]);
+  let clock = 0;
+  const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
+  try {
+    const stop = new AbortController();
+    const pieces: string[] = [];
+    const done = streamText(request({ signal: stop.signal }), {
+      status: () => undefined,
+      text: (piece) => {
+        pieces.push(piece);
+        // the abort comes while the page has its pause after the first piece
+        void Promise.resolve().then(() => stop.abort());
+      },
+    });
+    await expect(done).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    expect(pieces).toEqual([text.slice(0, 32 * 1024)]);
+    expect(seen.cancelled).toBe(true);
+  } finally {
+    now.mockRestore();
+  }
+});
+
 test('a receiver that refuses a piece fails the request and stops the download', async () => {
   const seen = fetchOf(200, bytesCut('[1,2,3]', 2), 2);
   const done = streamText(request(), {

@@ -7,17 +7,15 @@ import {
   type TextReceiver,
   type TextRequest,
 } from './textRequest';
+import { nextTask } from './nextTask';
 
 export { TextStreamError, type TextReceiver, type TextRequest } from './textRequest';
 
-// reading chunks that have already come runs without a pause: the page draws between them
-const DRAW_EVERY_MS = 40;
+// reading what has already come runs without a pause for this long at most, so the page can
+// draw and take a tap in between, also when a collection of a city's heap falls in a stretch
+const DRAW_EVERY_MS = 25;
 // bytes of an answer decoded at a time
 const PIECE_BYTES = 32 * 1024;
-
-function pause(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 export async function streamText(request: TextRequest, receiver: TextReceiver): Promise<void> {
   const controller = new AbortController();
@@ -78,10 +76,11 @@ export async function streamText(request: TextRequest, receiver: TextReceiver): 
         for (let from = 0; from < bytes.length; from += PIECE_BYTES) {
           const piece = decoder.decode(bytes.subarray(from, from + PIECE_BYTES), { stream: true });
           if (piece !== '') receiver.text(piece);
-        }
-        if (Date.now() - drawn > DRAW_EVERY_MS) {
-          await pause();
-          drawn = Date.now();
+          if (Date.now() - drawn > DRAW_EVERY_MS) {
+            await nextTask();
+            if (why !== null) throw failure(null);
+            drawn = Date.now();
+          }
         }
       }
       const rest = decoder.decode();
