@@ -111,6 +111,36 @@ describe('a voter list answer', () => {
     },
   );
 
+  test('that comes in a burst and then pauses shows the whole burst, count and rows, before the rest', async () => {
+    jest.useFakeTimers({ now: 0 });
+    try {
+      const answer = streamedAnswer();
+      fakeHttp().on('POST', `${API}/voterlist/getall`, answer.reply);
+      const store = signedInStore('Admin');
+      const done = store.dispatch(getVoters({ subsectionId: 7 }));
+      await jest.advanceTimersByTimeAsync(0);
+      answer.send(`{"data":[${records(1, 2)},`);
+      await jest.advanceTimersByTimeAsync(0);
+      // the rest of the burst comes at once after the first rows, then nothing for a while
+      answer.send(`${records(3, 9)},`);
+      await jest.advanceTimersByTimeAsync(0);
+      const shown = () => ids(store.getState().voters.voters);
+      expect(shown()).toEqual([1, 2]);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(store.getState().arrivals.voters).toMatchObject({ arriving: true, arrived: 9 });
+      await jest.advanceTimersByTimeAsync(100);
+      expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      answer.send(`${records(10, 10)}]}`);
+      answer.end();
+      await jest.advanceTimersByTimeAsync(0);
+      await done;
+      expect(shown()).toHaveLength(10);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('that fails before any record came leaves the list it replaces as it was', async () => {
     const notices = watchNotices();
     const http = fakeHttp().on('POST', `${API}/voterlist/getall`, {

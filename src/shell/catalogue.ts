@@ -196,18 +196,39 @@ export async function streamList(
   let rowsAt = 0;
   let shown = null as unknown[] | null;
   let countAt = 0;
+  let counted = 0;
+  let trailing: ReturnType<typeof setTimeout> | undefined;
+  const rowsEvery = (rows: readonly unknown[]) => ROWS_EVERY_MS + rows.length / ROWS_PER_EXTRA_MS;
+  const show = (rows: readonly unknown[]) => {
+    if (!isLatest()) return;
+    const now = Date.now();
+    if (shown === null || now - rowsAt >= rowsEvery(rows)) {
+      rowsAt = countAt = now;
+      shown = rows.slice();
+      counted = rows.length;
+      dispatch({ type: `GET_${plural}_PART`, payload: { rows: shown, arrived: rows.length } });
+    } else if (now - countAt >= COUNT_EVERY_MS && counted !== rows.length) {
+      countAt = now;
+      counted = rows.length;
+      dispatch({ type: `GET_${plural}_PART`, payload: { rows: null, arrived: rows.length } });
+    }
+    // records that come in a burst before a pause show once their time has come, not only
+    // with the records after the pause
+    if (trailing === undefined && shown.length < rows.length) {
+      const next = Math.min(countAt + COUNT_EVERY_MS, rowsAt + rowsEvery(rows));
+      trailing = setTimeout(
+        () => {
+          trailing = undefined;
+          show(rows);
+        },
+        Math.max(0, next - now),
+      );
+    }
+  };
   const more = (rows: readonly unknown[]) => {
     if (!isLatest()) return;
     rowsArrived(resource, rows);
-    const now = Date.now();
-    if (shown === null || now - rowsAt >= ROWS_EVERY_MS + rows.length / ROWS_PER_EXTRA_MS) {
-      rowsAt = countAt = now;
-      shown = rows.slice();
-      dispatch({ type: `GET_${plural}_PART`, payload: { rows: shown, arrived: rows.length } });
-    } else if (now - countAt >= COUNT_EVERY_MS) {
-      countAt = now;
-      dispatch({ type: `GET_${plural}_PART`, payload: { rows: null, arrived: rows.length } });
-    }
+    show(rows);
   };
   const request = `${operation} ${JSON.stringify(filter)}`;
   try {
@@ -238,6 +259,8 @@ export async function streamList(
     dispatch({ type: `GET_${plural}_BROKEN`, payload: { rows: error.rows, message } });
     showNotice(lookup('error'), message);
     return false;
+  } finally {
+    clearTimeout(trailing);
   }
 }
 
