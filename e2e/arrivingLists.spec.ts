@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { chooseWard, TEST_USERS } from './helpers';
 import { apiPort } from './ports.mjs';
+import { setWardVoters } from './voterData';
 
 const WARD = 1;
 const PATH = '/api/voterlist/getall';
@@ -166,4 +167,56 @@ test('a list view left while its ward arrives stops its download when the next v
     await expect(page.getByTestId(/^voter-\d+$/)).toHaveCount(holding.seen.ids.length);
     expect(holding.seen.stopped).toEqual([1]);
   });
+});
+
+test('a view whose ward comes in two parts far apart orders, groups and counts the whole ward', async ({
+  page,
+}) => {
+  // Nagpur's ward, which no other test fills, long enough for the name views to pick their
+  // first rows. The voters that come last sort first, and a household spans both parts.
+  const FIRST_PART = 2400;
+  const VOTERS = 2500;
+  const nameOf = (i: number) =>
+    `${i < FIRST_PART ? 'Bharat' : 'Aaron'} Nagpurkar ${String(i).padStart(4, '0')}`;
+  setWardVoters(
+    6,
+    Array.from({ length: VOTERS }, (_, i) => ({
+      nameEnglish: nameOf(i),
+      election_id: `NGP6${String(i).padStart(6, '0')}`,
+      gender: i % 3 === 0 ? 'Male' : 'Female',
+      houseNumber: i === 7 || i === FIRST_PART + 7 ? 'H-77' : String(1000 + i),
+    })),
+  );
+  await chooseWard(page, TEST_USERS.voterListUser, { division: 4, ward: 6 });
+  const cards = page.getByTestId(/^voter-\d+$/);
+  const back = () => page.getByTestId('titlebar-back').last().click();
+
+  for (const view of ['AlphabeticalVoterList', 'FamilyWiseVoterList']) {
+    await holdingVoterLists(page, FIRST_PART, async (holding) => {
+      await page.getByTestId(`tile-${view}`).last().click();
+      await expect(page.getByTestId('list-arrival').last()).toContainText(String(FIRST_PART));
+      expect(holding.seen.ids).toHaveLength(VOTERS);
+      // the view reads the first part meanwhile; the rest comes a while later
+      await page.waitForTimeout(400);
+      holding.letGo();
+      await expect(page.getByTestId('list-arrival')).toHaveCount(0);
+      await expect(page.getByTestId('gender-counts').last()).toContainText(String(VOTERS));
+      await expect(page.getByTestId('gender-counts').last()).toContainText(
+        String(Math.ceil(VOTERS / 3)),
+      );
+      if (view === 'AlphabeticalVoterList') {
+        await expect(cards.first()).toContainText(nameOf(FIRST_PART));
+        const shown = await cards.allTextContents();
+        expect(shown.slice(0, 3).map((text) => /\w+ Nagpurkar \d{4}/.exec(text)?.[0])).toEqual(
+          [0, 1, 2].map((i) => nameOf(FIRST_PART + i)),
+        );
+      } else {
+        await page.getByTestId('list-search').last().fill('H-77');
+        await expect(cards).toHaveCount(2);
+        await expect(cards.filter({ hasText: nameOf(7) })).toHaveCount(1);
+        await expect(cards.filter({ hasText: nameOf(FIRST_PART + 7) })).toHaveCount(1);
+      }
+      await back();
+    });
+  }
 });
