@@ -1000,13 +1000,12 @@ function reportOpens(what: string, screen: Screen, opens: Opened[], floors: (Flo
     times(ratios),
     screen.view ? `${FLOOR_GOAL}x` : '-',
   );
+  // the goal is that no open has a long task: the worst of them, not a median that halves
+  // one long task among quiet opens
+  const longest = opens.map((o) => o.settled.longest);
   report(
-    `${what}: longest task, first rows to settled`,
-    spread(
-      opens.map((o) => o.settled.longest),
-      ' ms',
-      taskMs,
-    ),
+    `${what}: longest task, first rows to settled (worst; each)`,
+    `${taskMs(Math.max(...longest))} ms (${longest.map(taskMs).join('/')})`,
     LONG_TASK_GOAL,
   );
   const unsettled = opens.filter((o) => o.settled.timedOut).length;
