@@ -10,10 +10,12 @@ const reading = () => {
   const readings = { count: 0 };
   const reader = new ReadAhead<Row, { ids: number[]; places: number[] }>({
     fresh: () => ({ ids: [], places: [] }),
-    read: (reads, row, at) => {
-      readings.count++;
-      reads.ids.push(row.id);
-      reads.places.push(at);
+    read: (reads, rows, from, to) => {
+      for (let at = from; at < to; at++) {
+        readings.count++;
+        reads.ids.push(rows[at].id);
+        reads.places.push(at);
+      }
     },
   });
   return { reader, readings };

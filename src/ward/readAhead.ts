@@ -13,8 +13,11 @@ function soon(work: () => void): Cancel {
 export interface RowReading<V, S> {
   /** reads of no record yet */
   fresh: () => S;
-  /** reads the record at place `at` of the list; places come one after another from 0 */
-  read: (reads: S, row: V, at: number) => void;
+  /**
+   * reads the records at places `from` to `to` (not included); the places come one after
+   * another from 0. A loop of each reading's own, so that the engine can make it fast.
+   */
+  read: (reads: S, rows: readonly V[], from: number, to: number) => void;
   /** work on the records read so far that pays only when done ahead, between reads */
   ahead?: (reads: S) => void;
 }
@@ -56,7 +59,8 @@ export class ReadAhead<V, S> {
     while (at < rows.length) {
       // the clock is read every few hundred records: a record is read in well under a microsecond
       const stop = Math.min(rows.length, at + 256);
-      for (; at < stop; at++) read(reads, rows[at], at);
+      read(reads, rows, at, stop);
+      at = stop;
       ahead?.(reads);
       if (Date.now() >= until) break;
     }
@@ -70,7 +74,7 @@ export class ReadAhead<V, S> {
     const begun = this.beginsWithRead(rows);
     const reads = begun ? (held.reads as S) : this.reading.fresh();
     const { read } = this.reading;
-    for (let at = begun ? held.count : 0; at < rows.length; at++) read(reads, rows[at], at);
+    read(reads, rows, begun ? held.count : 0, rows.length);
     held.source = rows;
     held.reads = null;
     held.count = -1;

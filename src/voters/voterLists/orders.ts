@@ -113,9 +113,12 @@ export const alphabeticalAhead = new ReadAhead<Voter, AlphabeticalReads>({
     const keys: string[] = [];
     return { keys, genders: new GenderTally(), first: new FirstPositions(keys, FIRST_ROWS) };
   },
-  read: (reads, voter) => {
-    reads.keys.push(alphabeticalKey(voter));
-    reads.genders.add(voter.gender);
+  read: (reads, voters, from, to) => {
+    const { keys, genders } = reads;
+    for (let i = from; i < to; i++) {
+      keys.push(alphabeticalKey(voters[i]));
+      genders.add(voters[i].gender);
+    }
   },
   ahead: (reads) => reads.first.catchUp(),
 });
@@ -212,10 +215,14 @@ export const colourAhead = new ReadAhead<Voter, ColourReads>({
       first: new FirstPositions(names, FIRST_ROWS),
     };
   },
-  read: (reads, voter) => {
-    reads.names.push(getVoterNameEnglishFirst(voter));
-    reads.bits.push(colourBits(voter));
-    reads.genders.add(voter.gender);
+  read: (reads, voters, from, to) => {
+    const { names, bits, genders } = reads;
+    for (let i = from; i < to; i++) {
+      const voter = voters[i];
+      names.push(getVoterNameEnglishFirst(voter));
+      bits.push(colourBits(voter));
+      genders.add(voter.gender);
+    }
   },
   ahead: (reads) => reads.first.catchUp(),
 });

@@ -108,11 +108,14 @@ function groupReading(keyOf: (voter: Voter) => string | null): RowReading<Voter,
     }),
     // one pass over the voters, in the order they came: at 90,000 fresh records each pass
     // costs more in reading the records than in the work done
-    read: (reads, voter) => {
-      const key = keyOf(voter);
-      reads.sectionKeys.push(key);
-      reads.nameKeys.push(getVoterNameEnglishFirst(voter));
-      reads.genders.push(genderClass(voter.gender));
+    read: (reads, voters, from, to) => {
+      const { sectionKeys, nameKeys, genders } = reads;
+      for (let i = from; i < to; i++) {
+        const voter = voters[i];
+        sectionKeys.push(keyOf(voter));
+        nameKeys.push(getVoterNameEnglishFirst(voter));
+        genders.push(genderClass(voter.gender));
+      }
     },
     // a list fetched again unchanged keeps its grouping, so the sections are numbered at
     // once only where it changed
