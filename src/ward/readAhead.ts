@@ -1,7 +1,8 @@
 // What a screen reads off every record of a ward list (keys, counts, the first rows), read
-// while the list still arrives: the network leaves the device idle for much of a download,
-// and what is read then is not read again once the whole list has come.
+// while the rest of the list is still on its way: what is read then is not read again once
+// the whole list has come, so a screen that waits for the whole list shows it sooner.
 import { sessionMemo } from '../shell/sessionMemos';
+
 type Cancel = () => void;
 
 function soon(work: () => void): Cancel {
