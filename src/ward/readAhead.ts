@@ -91,6 +91,11 @@ export class ReadAhead<V, S> {
   }
 }
 
+/** What `readWhileArriving` feeds: reads of records up to a time, and whether all are read. */
+export interface Reader<V> {
+  advance: (rows: readonly V[], until: number) => boolean;
+}
+
 /**
  * Feeds `reader` the records of each list `hear` hands on, a few milliseconds at a time in
  * tasks of their own, so that the records that came meanwhile are read off the network
@@ -98,7 +103,7 @@ export class ReadAhead<V, S> {
  * Chromium often ran none until it had ended.
  */
 export function readWhileArriving<V>(
-  reader: { advance: (rows: readonly V[], until: number) => boolean },
+  reader: Reader<V>,
   hear: (listener: (rows: readonly V[]) => void) => Cancel,
   sliceMs = 8,
 ): Cancel {

@@ -11,7 +11,7 @@ import type { Voter } from '../voter';
 import { getVoters, hearArrivingVoters } from '../voterActions';
 import { useTickSet, useWholeList, wardScope } from '../../ward/WardFrame';
 import { wardFilter } from '../../ward/wardFilter';
-import { readWhileArriving } from '../../ward/readAhead';
+import { readWhileArriving, type Reader } from '../../ward/readAhead';
 
 export type ListRoute =
   'AlphabeticalVoterList' | 'ColorCodeVoterList' | 'FamilyWiseVoterList' | 'BoothWiseVoterList';
@@ -42,9 +42,7 @@ export function connectVoterList<R extends ListRoute>(Screen: ComponentType<Vote
 }
 
 /** What a view reads off each voter, read while a list of them arrives. */
-export interface VoterReader {
-  advance: (rows: readonly Voter[], until: number) => boolean;
-}
+export type VoterReader = Reader<Voter>;
 
 /**
  * The part every view has: a fetch each time it comes into view, the ward's voters and the
