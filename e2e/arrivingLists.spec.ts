@@ -211,6 +211,8 @@ test('a view whose ward comes in two parts far apart orders, groups and counts t
           [0, 1, 2].map((i) => nameOf(FIRST_PART + i)),
         );
       } else {
+        // more households than the view draws first: the first by number heads the list
+        await expect(page.getByTestId('section-header').first()).toContainText('1000');
         await page.getByTestId('list-search').last().fill('H-77');
         await expect(cards).toHaveCount(2);
         await expect(cards.filter({ hasText: nameOf(7) })).toHaveCount(1);

@@ -2,7 +2,7 @@ import {
   boothHeaderAddress,
   filterBoothSections,
   prepareBoothSearch,
-  groupByBooth,
+  boothsFirst,
   boothAhead,
 } from './voterLists';
 import {
@@ -16,7 +16,7 @@ const BOOTH: SectionedListConfig = {
   titleKey: 'boothWiseList',
   placeholderKey: 'searchByBooth',
   unknownKey: 'unknownBooth',
-  group: groupByBooth,
+  group: boothsFirst,
   reader: boothAhead,
   filter: filterBoothSections,
   prepare: prepareBoothSearch,

@@ -1,7 +1,7 @@
 import {
   filterHouseholdSections,
   prepareHouseholdSearch,
-  groupByHousehold,
+  householdsFirst,
   householdAhead,
 } from './voterLists';
 import {
@@ -15,7 +15,7 @@ const FAMILY: SectionedListConfig = {
   titleKey: 'familyWiseList',
   placeholderKey: 'searchByHouseOrFather',
   unknownKey: 'unknownHouse',
-  group: groupByHousehold,
+  group: householdsFirst,
   reader: householdAhead,
   filter: filterHouseholdSections,
   prepare: prepareHouseholdSearch,

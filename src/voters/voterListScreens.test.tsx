@@ -253,6 +253,42 @@ describe('the family-wise list', () => {
     expect(within(counts()).getByText('एकूण: 2')).toBeTruthy();
   });
 
+  test('a ward of many households shows its first ones at once and all of them once idle', async () => {
+    // 2,300 households, the first 300 of two voters; one far down has a father to find
+    const ward: Voter[] = Array.from({ length: 2600 }, (_, i) => ({
+      id: i + 1,
+      subsectionId: 7,
+      nameEnglish: `Voter ${i}`,
+      gender: i % 2 === 0 ? 'Female' : 'Male',
+      house_number: String(1000 + (i % 2300)),
+      ...(i === 2298 ? { fatherHusbandName: 'Zebra Kale' } : {}),
+    }));
+    const rows = () => {
+      const { props } = screen.UNSAFE_getByType(VirtualizedList);
+      return props.getItemCount(props.data) as number;
+    };
+    await open(FamilyWiseVoterListScreen, { voters: ward });
+    const first = headers();
+    expect(first[0]).toBe('घर क्रमांक: 1000');
+    expect(rows()).toBeLessThan(2300 + 2600);
+    // the counts are of the whole ward from the start
+    expect(within(counts()).getByText('एकूण: 2600')).toBeTruthy();
+    expect(within(counts()).getByText('पुरुष: 1300')).toBeTruthy();
+
+    // a search, and a print, before the rest is sorted reach every household
+    fireEvent.changeText(screen.getByTestId('list-search'), 'zebra');
+    expect(shown()).toEqual(['2299']);
+    fireEvent.changeText(screen.getByTestId('list-search'), '');
+    expect(rows()).toBe(2300 + 2600);
+    press('select-all');
+    press('bulk-print');
+    expect(lastPrintedList().total).toBe('2600');
+
+    await act(async () => jest.runAllTimers());
+    expect(rows()).toBe(2300 + 2600);
+    expect(headers()).toEqual(first);
+  });
+
   test('an empty ward says "noVotersFound" and counts 0', async () => {
     await open(FamilyWiseVoterListScreen, { voters: others });
     expect(screen.getByText('noVotersFound')).toBeTruthy();
@@ -339,6 +375,9 @@ describe.each([
     press(chip);
     const narrowed = inOrder(onChip(ward));
     expect(shown()).toEqual(narrowed.slice(0, shown().length));
+    // the chip taken off again, the list stays whole
+    press(chip);
+    expect(listLength()).toBe(2500);
   });
 });
 

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { useTexts } from '../../i18n';
 import type { Voter } from '../voter';
 import type { CardKind, FirstRows } from '../voterLists';
-import { inSlices } from '../../ward/afterPaint';
 import { countGenders, type GenderCounts } from '../../ward/wardScope';
 import {
   printList,
   printSlip,
   useVoterList,
+  useInParts,
   type ListRoute,
   type VoterListProps,
   type VoterReader,
@@ -48,17 +48,7 @@ export function FlatVoterList<R extends ListRoute, V, O extends { counts: Gender
   const inParts = useMemo(() => order(scoped), [order, scoped]);
   // a long first list shows its first rows at once and is put wholly in order while the
   // device is idle, or at once when a chip, a print or a row beyond them needs it
-  const [wholeOf, setWholeOf] = useState<FirstRows<O> | null>(null);
-  const finish = useCallback(() => {
-    inParts.whole();
-    setWholeOf(inParts);
-  }, [inParts]);
-  useEffect(
-    () => (inParts.complete ? undefined : inSlices(inParts.rest, finish)),
-    [inParts, finish],
-  );
-  const whole = inParts.complete || wholeOf === inParts || chosen.length > 0;
-  const ordered = whole ? inParts.whole() : inParts.first;
+  const { ordered, whole, finish } = useInParts(inParts, chosen.length > 0);
   const displayed = useMemo(() => narrow(ordered, chosen), [narrow, ordered, chosen]);
   // the rest comes below the first rows, so nothing on the screen moves
   const source = useMemo(() => flatRows(displayed), [displayed]);

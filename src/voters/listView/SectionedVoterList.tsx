@@ -10,11 +10,20 @@ import {
   sectionCounts,
   sectionLayout,
   sectionVoters,
+  type FirstRows,
+  type SectionOrder,
   type SectionRow,
   type VoterSection,
 } from '../voterLists';
 import { WardQueryBar } from '../../ward/WardFrame';
-import { printList, printSlip, useVoterList, type VoterListProps, type VoterReader } from './store';
+import {
+  printList,
+  printSlip,
+  useInParts,
+  useVoterList,
+  type VoterListProps,
+  type VoterReader,
+} from './store';
 import { CARD_ROW_HEIGHT, SECTION_HEADER_HEIGHT, SectionHeader, VoterCard } from './VoterCard';
 import { VoterListFrame } from './VoterListFrame';
 import { VoterRows, voterKey, type RowSource } from './VoterRows';
@@ -24,7 +33,8 @@ export interface SectionedListConfig {
   placeholderKey: string;
   /** text key of the section of voters without a key */
   unknownKey: string;
-  group: (voters: readonly Voter[], unknownTitle: string) => VoterSection<Voter>[];
+  /** Groups the ward's voters, where it pays its first sections first; once per new list. */
+  group: (voters: readonly Voter[], unknownTitle: string) => FirstRows<SectionOrder<Voter>>;
   /** what `group` reads off each voter, read ahead as a list arrives */
   reader: VoterReader;
   filter: (
@@ -55,10 +65,14 @@ export function SectionedVoterList({
 
   // grouped and sorted once per new list or language; each keystroke only picks sections
   const unknownTitle = t(config.unknownKey);
-  const sections = useMemo(() => group(scoped, unknownTitle), [group, scoped, unknownTitle]);
-  // the search texts once per grouping, once the list is on the screen; a key typed before
+  const inParts = useMemo(() => group(scoped, unknownTitle), [group, scoped, unknownTitle]);
+  // a ward of many households shows its first ones at once and sorts the rest while the
+  // device is idle, or at once when a search, a print or a row beyond them needs it
+  const { ordered, whole, finish } = useInParts(inParts, query.trim() !== '');
+  const { sections } = ordered;
+  // the search texts once per grouping, once all of it is on the screen; a key typed before
   // then works them out itself
-  useEffect(() => prepare(sections), [prepare, sections]);
+  useEffect(() => (whole ? prepare(sections) : undefined), [whole, prepare, sections]);
   const shown = useMemo(() => filter(sections, query), [filter, sections, query]);
   const source = useMemo((): RowSource<SectionRow<Voter>> => {
     const layout = sectionLayout(shown, SECTION_HEADER_HEIGHT, CARD_ROW_HEIGHT);
@@ -68,7 +82,11 @@ export function SectionedVoterList({
       offsetOf: (index) => layoutOffset(layout, index),
     };
   }, [shown]);
-  const counts = useMemo(() => sectionCounts(shown), [shown]);
+  // with no search, the counts the grouping made of all the voters
+  const counts = useMemo(
+    () => (shown === sections ? ordered.counts : sectionCounts(shown)),
+    [shown, sections, ordered],
+  );
 
   const renderRow: ListRenderItem<SectionRow<Voter>> = useCallback(
     ({ item }) =>
@@ -96,7 +114,9 @@ export function SectionedVoterList({
       counts={counts}
       ticks={ticks}
       onToggleAll={toggleAll}
-      onPrintTicked={() => printList(ticks.tickedOf(sectionVoters(shown)))}
+      onPrintTicked={() =>
+        printList(ticks.tickedOf(sectionVoters(filter(inParts.whole().sections, query))))
+      }
       controls={<WardQueryBar placeholderKey={config.placeholderKey} onQuery={setQuery} />}
     >
       <VoterRows
@@ -105,6 +125,7 @@ export function SectionedVoterList({
         keyOf={sectionRowKey}
         renderRow={renderRow}
         extraData={renderRow}
+        onEndReached={whole ? undefined : finish}
       />
     </VoterListFrame>
   );

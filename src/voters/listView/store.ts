@@ -1,6 +1,6 @@
 // What the voter-list user's four views share below the screen: the store binding, the
 // fetch as the view comes into view, the ward's voters and the ticks over them.
-import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { useComesIntoView } from '../../kit';
@@ -12,6 +12,8 @@ import { getVoters, hearArrivingVoters } from '../voterActions';
 import { useTickSet, useWholeList, wardScope } from '../../ward/WardFrame';
 import { wardFilter } from '../../ward/wardFilter';
 import { readWhileArriving, type Reader } from '../../ward/readAhead';
+import { inSlices } from '../../ward/afterPaint';
+import type { FirstRows } from '../voterLists';
 
 export type ListRoute =
   'AlphabeticalVoterList' | 'ColorCodeVoterList' | 'FamilyWiseVoterList' | 'BoothWiseVoterList';
@@ -70,6 +72,25 @@ export function useVoterList<R extends ListRoute>(
     if (!empty) ticks.toggleAll();
   }, [empty, ticks]);
   return { scoped, ticks, toggleAll };
+}
+
+/**
+ * A list worked out in two steps: its first part at once, and the whole once it is made a
+ * slice at a time while the device is idle, or at once when `needed` (a chip, a search) or
+ * `finish` (a row beyond the first ones) asks. Once made, the whole stays.
+ */
+export function useInParts<O>(inParts: FirstRows<O>, needed: boolean) {
+  const [wholeOf, setWholeOf] = useState<FirstRows<O> | null>(null);
+  const finish = useCallback(() => {
+    inParts.whole();
+    setWholeOf(inParts);
+  }, [inParts]);
+  useEffect(
+    () => (inParts.complete ? undefined : inSlices(inParts.rest, finish)),
+    [inParts, finish],
+  );
+  const whole = inParts.complete || wholeOf === inParts || inParts.rest.done || needed;
+  return { ordered: whole ? inParts.whole() : inParts.first, whole, finish };
 }
 
 export function printSlip(voter: Voter): void {

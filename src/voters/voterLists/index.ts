@@ -21,8 +21,11 @@ export {
 } from './orders';
 export {
   type VoterSection,
+  type SectionOrder,
   householdKey,
   boothKey,
+  householdsFirst,
+  boothsFirst,
   groupByHousehold,
   groupByBooth,
   householdAhead,

@@ -259,7 +259,7 @@ describe('a search that narrows the last result', () => {
   ] as const)(
     'over %s finds what a scan of the records finds, step by step',
     (_what, groupBy, filter, reference) => {
-      const groupings = new Map<readonly Voter[], VoterSection<Voter>[]>();
+      const groupings = new Map<readonly Voter[], readonly VoterSection<Voter>[]>();
       for (const [list, query] of steps) {
         if (!groupings.has(list)) groupings.set(list, groupBy(list, 'Unknown'));
         const found = filter(groupings.get(list)!, query);

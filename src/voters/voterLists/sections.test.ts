@@ -10,6 +10,9 @@ import {
   groupByHousehold,
   householdAhead,
   householdKey,
+  householdsFirst,
+  FIRST_ROWS,
+  sectionCounts,
   layoutOffset,
   layoutRow,
   rowCount,
@@ -221,11 +224,11 @@ test('rows of a sectioned list number the voters from 1 in each section and star
 test.each([
   [
     'a bulk action reads every section first',
-    (sections: VoterSection<Voter>[]) => sectionVoters(sections),
+    (sections: readonly VoterSection<Voter>[]) => sectionVoters(sections),
   ],
   [
     'each section is drawn first',
-    (sections: VoterSection<Voter>[]) => {
+    (sections: readonly VoterSection<Voter>[]) => {
       sections.forEach((section) => section.data);
       return sectionVoters(sections);
     },
@@ -291,5 +294,59 @@ describe.each([
       ahead.advance(live);
     }
     expect(shape(groupOf(wholeOf(live), '?'))).toEqual(atOnce);
+  });
+});
+
+describe('a ward of many households', () => {
+  // more households than the first ones by far: house numbers of digits and of letters,
+  // members far apart in the list, and some voters without one
+  const ward: Voter[] = Array.from({ length: 6000 }, (_, id) => ({
+    id,
+    house_number: id % 11 === 0 ? ' ' : id % 4 === 0 ? `B-${id % 2900}` : String(id % 2900),
+    nameEnglish: ['Meena', 'anil', ' ', 'Anil'][id % 4],
+    nameMarathi: 'अनिता',
+    gender: ['Male', 'Female', 'x'][id % 3],
+  }));
+  const shape = (sections: readonly VoterSection<Voter>[]) =>
+    sections.map((s) => [s.id, s.title, ids(s.data), s.counts]);
+
+  test.each([
+    ['sorts first', '0 none', true],
+    ['sorts after the first ones', 'zz none', false],
+  ])(
+    'shows its first households first, the section without a number where it %s',
+    (_where, unknownTitle, unknownFirst) => {
+      for (const arriving of [false, true]) {
+        clearSessionMemos();
+        const atOnce = shape(groupByHousehold(ward, unknownTitle));
+        clearSessionMemos();
+        // read as it arrives: one array that grows, read after each part
+        const live: Voter[] = [];
+        for (let at = 0; arriving && at < ward.length; at += 500) {
+          live.push(...ward.slice(at, at + 500));
+          householdAhead.advance(live);
+        }
+        const parts = householdsFirst(arriving ? live : ward, unknownTitle);
+        expect(parts.complete).toBe(false);
+        const { first } = parts;
+        expect(first.sections.length).toBe(FIRST_ROWS + (unknownFirst ? 1 : 0));
+        expect(first.sections[0].unknown).toBe(unknownFirst);
+        // the whole list begins with the very sections shown first
+        const { sections } = parts.whole();
+        expect(sections.slice(0, first.sections.length)).toEqual(first.sections);
+        first.sections.forEach((section, s) => expect(sections[s]).toBe(section));
+        expect(shape(sections)).toEqual(atOnce);
+        expect(first.counts).toEqual(sectionCounts(sections));
+        expect(first.counts.total).toBe(ward.length);
+      }
+    },
+  );
+
+  test('comes whole at once when grouped again unchanged', () => {
+    clearSessionMemos();
+    const { sections } = householdsFirst(ward, '?').whole();
+    const again = householdsFirst(ward.slice(), '?');
+    expect(again.complete).toBe(true);
+    expect(shape(again.first.sections)).toEqual(shape(sections));
   });
 });

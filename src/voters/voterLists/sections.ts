@@ -3,8 +3,18 @@
 import { sessionMemo } from '../../shell/sessionMemos';
 import { getVoterNameEnglishFirst, isBlank, type Voter } from '../voter';
 import { FEMALE, genderClass, MALE, type GenderCounts } from '../../ward/wardScope';
-import { CollationRanks, nameCollator, nameRanks, sameKeys, sortedPositions } from './collation';
+import { Resumable, type Steps } from '../../ward/afterPaint';
+import {
+  CollationRanks,
+  FirstPositions,
+  nameCollator,
+  nameRanks,
+  sameKeys,
+  sortedPositions,
+  sortedPositionSteps,
+} from './collation';
 import { ReadAhead, type RowReading } from '../../ward/readAhead';
+import { FIRST_ROWS, type FirstRows } from './orders';
 import { text } from './text';
 
 export interface VoterSection<V extends Voter> {
@@ -53,8 +63,7 @@ interface SectionPlan {
   byName: Int32Array | null;
 }
 
-interface Plans {
-  plans: readonly SectionPlan[];
+interface Places {
   /** each voter's section number */
   sectionOf: Int32Array;
   /** the places in the list, section by section, each section in the list's order */
@@ -63,10 +72,16 @@ interface Plans {
   starts: Int32Array;
 }
 
-interface GroupMemo extends Plans {
+interface GroupMemo extends Places {
   sectionKeys: readonly (string | null)[];
   nameKeys: readonly string[];
   unknownTitle: string;
+  /** each section number's key; 0 is the section without one */
+  keys: readonly (string | null)[];
+  /** each section number's plan, made when it is first needed */
+  planOf: (SectionPlan | undefined)[];
+  /** the plans in order of title, once they were all sorted */
+  plans: readonly SectionPlan[] | null;
   /** `places` with every section in order of name, once a bulk action needed them all */
   named: Int32Array | null;
 }
@@ -93,19 +108,28 @@ interface GroupReads {
   sectionOf: number[];
   /** each section number's key */
   keys: (string | null)[];
+  /** the key of each section number from 1 on, at its number less one */
+  titles: string[];
+  /** the first sections in order of title, found as the sections are numbered */
+  first: FirstPositions;
   numberOf: Map<string | number, number>;
 }
 
 function groupReading(keyOf: (voter: Voter) => string | null): RowReading<Voter, GroupReads> {
   return {
-    fresh: () => ({
-      sectionKeys: [],
-      nameKeys: [],
-      genders: [],
-      sectionOf: [],
-      keys: [null],
-      numberOf: new Map(),
-    }),
+    fresh: () => {
+      const titles: string[] = [];
+      return {
+        sectionKeys: [],
+        nameKeys: [],
+        genders: [],
+        sectionOf: [],
+        keys: [null],
+        titles,
+        first: new FirstPositions(titles, FIRST_ROWS),
+        numberOf: new Map(),
+      };
+    },
     // one pass over the voters, in the order they came: at 90,000 fresh records each pass
     // costs more in reading the records than in the work done
     read: (reads, voters, from, to) => {
@@ -117,15 +141,18 @@ function groupReading(keyOf: (voter: Voter) => string | null): RowReading<Voter,
         genders.push(genderClass(voter.gender));
       }
     },
-    // a list fetched again unchanged keeps its grouping, so the sections are numbered at
-    // once only where it changed
-    ahead: numberSections,
+    // a list fetched again unchanged keeps its grouping, so the sections are numbered and
+    // the first ones found at once only where it changed
+    ahead: (reads) => {
+      numberSections(reads);
+      reads.first.catchUp();
+    },
   };
 }
 
 /** Numbers the sections of the voters read since the last time. */
 function numberSections(reads: GroupReads): void {
-  const { sectionKeys, sectionOf, keys, numberOf } = reads;
+  const { sectionKeys, sectionOf, keys, titles, numberOf } = reads;
   for (let i = sectionOf.length; i < sectionKeys.length; i++) {
     const key = sectionKeys[i];
     if (key === null) {
@@ -140,12 +167,13 @@ function numberSections(reads: GroupReads): void {
       number = keys.length;
       numberOf.set(lookup, number);
       keys.push(key);
+      titles.push(key);
     }
     sectionOf.push(number);
   }
 }
 
-function plansOf(reads: GroupReads, unknownTitle: string, titleRanks: CollationRanks): Plans {
+function placesOf(reads: GroupReads): Places {
   numberSections(reads);
   const { keys } = reads;
   const n = reads.sectionOf.length;
@@ -156,25 +184,56 @@ function plansOf(reads: GroupReads, unknownTitle: string, titleRanks: CollationR
   const places = new Int32Array(n);
   const fill = starts.slice(0, keys.length);
   for (let i = 0; i < n; i++) places[fill[sectionOf[i]]++] = i;
-  const plans: SectionPlan[] = [];
-  // the sections in the order their first voter comes, the one without a key last
-  for (let s = 1; s <= keys.length; s++) {
-    const number = s % keys.length;
+  return { sectionOf, places, starts };
+}
+
+function planOf(grouping: GroupMemo, number: number): SectionPlan {
+  let plan = grouping.planOf[number];
+  if (!plan) {
+    const { starts, unknownTitle } = grouping;
     const [start, end] = [starts[number], starts[number + 1]];
-    if (start === end) continue;
-    const key = keys[number];
-    plans.push(
+    const key = grouping.keys[number];
+    plan =
       key === null
         ? { id: 'unknown', title: unknownTitle, unknown: true, start, end, byName: null }
-        : { id: `k:${key}`, title: key, unknown: false, start, end, byName: null },
-    );
+        : { id: `k:${key}`, title: key, unknown: false, start, end, byName: null };
+    grouping.planOf[number] = plan;
   }
-  // keys are compared as text: house 10 comes before house 9
-  const order = sortedPositions(
-    plans.map((plan) => plan.title),
-    titleRanks,
-  );
-  return { plans: order.map((i) => plans[i]), sectionOf, places, starts };
+  return plan;
+}
+
+/** Whether the grouping has voters without a key. */
+const hasUnknown = (grouping: GroupMemo) => grouping.starts[1] > 0;
+
+/** The plans of every section in order of title, the work stopping for a frame between passes. */
+function* allPlans(grouping: GroupMemo, titleRanks: CollationRanks): Steps<readonly SectionPlan[]> {
+  if (!grouping.plans) {
+    // in the order their first voter comes, the one without a key last; keys are compared
+    // as text: house 10 comes before house 9
+    const titles = grouping.keys.slice(1) as string[];
+    if (hasUnknown(grouping)) titles.push(grouping.unknownTitle);
+    const order = yield* sortedPositionSteps(titles, titleRanks);
+    const known = grouping.keys.length - 1;
+    grouping.plans = order.map((p) => planOf(grouping, p < known ? p + 1 : 0));
+  }
+  return grouping.plans;
+}
+
+/**
+ * The plans of the first sections in order of title, without sorting them all: the first
+ * numbered ones found as the list was read, and the one without a key where it falls among
+ * them. Equal titles keep the order of the whole sort, the one without a key after the rest.
+ */
+function firstPlans(grouping: GroupMemo, first: FirstPositions): SectionPlan[] {
+  const plans = first.positions().map((p) => planOf(grouping, p + 1));
+  if (hasUnknown(grouping)) {
+    const compare = nameCollator.compare;
+    const { unknownTitle } = grouping;
+    let at = 0;
+    while (at < plans.length && compare(plans[at].title, unknownTitle) <= 0) at++;
+    if (at < plans.length) plans.splice(at, 0, planOf(grouping, 0));
+  }
+  return plans;
 }
 
 /**
@@ -253,12 +312,28 @@ class GroupedSection<V extends Voter> implements VoterSection<V> {
   }
 }
 
+/** A grouping's sections in order of title, with the counts of all their voters. */
+export interface SectionOrder<V extends Voter> {
+  sections: readonly VoterSection<V>[];
+  counts: GenderCounts;
+}
+
+interface GroupingMemo {
+  last: GroupMemo | null;
+  titleRanks: CollationRanks;
+}
+
+/**
+ * The sections of a list, in two steps where that pays: the first sections, found while the
+ * list arrived, then all of them once their titles are sorted. A list of few sections, or
+ * one whose grouping is kept, comes whole at once.
+ */
 function group<V extends Voter>(
-  memo: { last: GroupMemo | null; titleRanks: CollationRanks },
+  memo: GroupingMemo,
   voters: readonly V[],
   ahead: ReadAhead<Voter, GroupReads>,
   unknownTitle: string,
-): VoterSection<V>[] {
+): FirstRows<SectionOrder<V>> {
   const reads = ahead.take(voters);
   const { sectionKeys, nameKeys, genders } = reads;
   let grouping = memo.last;
@@ -268,27 +343,69 @@ function group<V extends Voter>(
     !sameKeys(grouping.sectionKeys, sectionKeys) ||
     !sameKeys(grouping.nameKeys, nameKeys)
   ) {
-    const plans = plansOf(reads, unknownTitle, memo.titleRanks);
-    grouping = { ...plans, sectionKeys, nameKeys, unknownTitle, named: null };
+    const places = placesOf(reads);
+    grouping = {
+      ...places,
+      sectionKeys,
+      nameKeys,
+      unknownTitle,
+      keys: reads.keys,
+      planOf: [],
+      plans: null,
+      named: null,
+    };
     memo.last = grouping;
   }
   const inGrouping = grouping;
   const { places } = grouping;
-  return grouping.plans.map((plan) => {
-    let male = 0;
-    let female = 0;
-    for (let k = plan.start; k < plan.end; k++) {
-      const gender = genders[places[k]];
-      if (gender === MALE) male++;
-      else if (gender === FEMALE) female++;
+  let male = 0;
+  let female = 0;
+  for (let i = 0; i < genders.length; i++) {
+    if (genders[i] === MALE) male++;
+    else if (genders[i] === FEMALE) female++;
+  }
+  const total = genders.length;
+  const counts = { total, male, female, other: total - male - female };
+
+  // a section drawn first is the same section in the whole list, its rows and order kept
+  const made = new Map<SectionPlan, GroupedSection<V>>();
+  const sectionOfPlan = (plan: SectionPlan): GroupedSection<V> => {
+    let section = made.get(plan);
+    if (!section) {
+      let sectionMale = 0;
+      let sectionFemale = 0;
+      for (let k = plan.start; k < plan.end; k++) {
+        const gender = genders[places[k]];
+        if (gender === MALE) sectionMale++;
+        else if (gender === FEMALE) sectionFemale++;
+      }
+      const size = plan.end - plan.start;
+      section = new GroupedSection(plan, voters, inGrouping, {
+        total: size,
+        male: sectionMale,
+        female: sectionFemale,
+        other: size - sectionMale - sectionFemale,
+      });
+      made.set(plan, section);
     }
-    const total = plan.end - plan.start;
-    const counts = { total, male, female, other: total - male - female };
-    return new GroupedSection(plan, voters, inGrouping, counts);
-  });
+    return section;
+  };
+  const rest = new Resumable(
+    (function* (): Steps<SectionOrder<V>> {
+      const plans = yield* allPlans(inGrouping, memo.titleRanks);
+      yield;
+      return { sections: plans.map(sectionOfPlan), counts };
+    })(),
+  );
+  const whole = () => rest.finish();
+  if (grouping.plans || grouping.keys.length <= FIRST_ROWS * 10) {
+    return { first: whole(), complete: true, whole, rest };
+  }
+  const first = { sections: firstPlans(grouping, reads.first).map(sectionOfPlan), counts };
+  return { first, complete: false, whole, rest };
 }
 
-const groupingMemo = () => ({ last: null as GroupMemo | null, titleRanks: new CollationRanks() });
+const groupingMemo = (): GroupingMemo => ({ last: null, titleRanks: new CollationRanks() });
 const householdMemo = sessionMemo(groupingMemo);
 const boothMemo = sessionMemo(groupingMemo);
 
@@ -299,23 +416,40 @@ export const boothAhead = new ReadAhead(groupReading(boothKey));
 
 /**
  * The households of the family list, in order of house number; the voters without one form
- * a section titled `unknownTitle`, placed by that text.
+ * a section titled `unknownTitle`, placed by that text. The first households come first
+ * where they come much sooner than all of them.
  */
+export function householdsFirst<V extends Voter>(
+  voters: readonly V[],
+  unknownTitle: string,
+): FirstRows<SectionOrder<V>> {
+  return group(householdMemo, voters, householdAhead, unknownTitle);
+}
+
+/** Every household of `householdsFirst`, at once. */
 export function groupByHousehold<V extends Voter>(
   voters: readonly V[],
   unknownTitle: string,
-): VoterSection<V>[] {
-  return group(householdMemo, voters, householdAhead, unknownTitle);
+): readonly VoterSection<V>[] {
+  return householdsFirst(voters, unknownTitle).whole().sections;
 }
 
 /**
  * The booths of the booth list, in order of address; voters without one under `unknownTitle`.
  */
+export function boothsFirst<V extends Voter>(
+  voters: readonly V[],
+  unknownTitle: string,
+): FirstRows<SectionOrder<V>> {
+  return group(boothMemo, voters, boothAhead, unknownTitle);
+}
+
+/** Every booth of `boothsFirst`, at once. */
 export function groupByBooth<V extends Voter>(
   voters: readonly V[],
   unknownTitle: string,
-): VoterSection<V>[] {
-  return group(boothMemo, voters, boothAhead, unknownTitle);
+): readonly VoterSection<V>[] {
+  return boothsFirst(voters, unknownTitle).whole().sections;
 }
 
 /** The gender counts of the voters of these sections, from counts made once per section. */

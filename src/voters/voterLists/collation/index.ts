@@ -3,5 +3,11 @@
 // the order already found.
 export { nameCollator } from './collator';
 export { CollationRanks } from './ranks';
-export { FirstPositions, firstPositions, sortByKey, sortedPositions } from './positions';
+export {
+  FirstPositions,
+  firstPositions,
+  sortByKey,
+  sortedPositions,
+  sortedPositionSteps,
+} from './positions';
 export { memoisedOrder, memoisedOrderSteps, nameRanks, sameKeys, type ViewMemo } from './viewMemo';
