@@ -44,9 +44,9 @@ export function* collatedTexts(given: readonly string[]): Steps<Collated> {
   // each key's place among the distinct texts of its run
   const distinctOf = new Int32Array(n);
   yield;
-  const plain = distinctSorted(runs, places, distinctOf, 0, plainEnd, plainOrder);
+  const plain = yield* distinctSorted(runs, places, distinctOf, 0, plainEnd, plainOrder);
   yield;
-  const sortedOthers = distinctSorted(runs, places, distinctOf, othersStart, n, null);
+  const sortedOthers = yield* distinctSorted(runs, places, distinctOf, othersStart, n, null);
   yield;
   const { texts: others, steps, placeOf } = collatorSteps(sortedOthers);
   yield;
@@ -115,17 +115,17 @@ function mostlyRepeats(texts: readonly string[]): boolean {
  * their code units. `places` (each text's place among the keys) moves with them, and each key
  * gets its text's place among the distinct texts in `distinctOf`.
  */
-function distinctSorted(
+function* distinctSorted(
   texts: string[],
   places: Int32Array,
   distinctOf: Int32Array,
   lo: number,
   hi: number,
   order: AsciiOrder | null,
-): string[] {
+): Steps<string[]> {
   const repeats = new Uint8Array(texts.length);
   const groups = order?.groups ?? null;
-  sortByHeads({ texts, places, repeats }, lo, hi, groups, order?.compare ?? null);
+  yield* sortByHeads({ texts, places, repeats }, lo, hi, groups, order?.compare ?? null);
   const distinct: string[] = [];
   for (let i = lo; i < hi; i++) {
     if (!repeats[i]) distinct.push(texts[i]);

@@ -1,6 +1,6 @@
 import type { Voter } from '../../voter';
 import { CollationRanks, nameCollator, colourOrder, groupByHousehold, sortByKey } from '..';
-import { firstPositions } from '.';
+import { firstPositions, sortedPositionSteps } from '.';
 
 const ids = (voters: readonly Voter[]) => voters.map((v) => v.id);
 
@@ -24,6 +24,26 @@ describe('ascending order by the device comparison', () => {
   ])('%s', (_what, keys, sorted) => {
     expect(sortByKey(keys, (k) => k)).toEqual(sorted);
   });
+
+  test.each([
+    ['English', (i: number) => `Name${(i * 7919) % 30011} Surname${i % 97}`],
+    ['Marathi', (i: number) => `नाव${(i * 7919) % 30011} आडनाव${i % 97}`],
+  ])(
+    'a first sort of many %s names stops for frames within its passes, in the same order',
+    (_what, nameOf) => {
+      const keys = Array.from({ length: 40000 }, (_, i) => nameOf(i));
+      const steps = sortedPositionSteps(keys, new CollationRanks());
+      let stops = 0;
+      let next = steps.next();
+      for (; !next.done; next = steps.next()) stops++;
+      // a stop between whole passes only would be a handful
+      expect(stops).toBeGreaterThan(12);
+      const expected = keys
+        .map((_, i) => i)
+        .sort((a, b) => nameCollator.compare(keys[a], keys[b]) || a - b);
+      expect(next.value).toEqual(expected);
+    },
+  );
 
   test('equal keys keep the order they came in', () => {
     const rows = [

@@ -1,5 +1,6 @@
 // The passes that sort a run of texts by their characters' numbers: counting for long runs of
 // plain texts, packed first characters for long runs of others, a radix quicksort below.
+import type { Steps } from '../../../ward/afterPaint';
 
 /** Texts being sorted, their places among the keys moving with them, and repeats marked. */
 export interface Run {
@@ -79,6 +80,10 @@ function ended(
 // a shorter run is sorted character by character from the start
 const LONG = 256;
 
+// texts put in place between two stops for a frame: a ward's 90,000 names sorted at once took
+// 60 ms in one step
+const STOP_EVERY = 4096;
+
 /**
  * Sorts places `lo` to `hi` as `sortByUnits` does from the start. A long run of plain texts
  * goes by counting; a long run of others first by its texts' first characters at once, their
@@ -86,61 +91,76 @@ const LONG = 256;
  * comparison. Each of the many passes over the whole run that this saves would fetch every
  * text again.
  */
-export function sortByHeads(
+export function* sortByHeads(
   run: Run,
   lo: number,
   hi: number,
   groups: Uint8Array | null,
   tie: ((a: string, b: string) => number) | null,
-): void {
+): Steps<void> {
   const n = hi - lo;
   if (n < LONG) {
     sortByUnits(run, lo, hi, 0, groups, tie);
     return;
   }
   if (groups) {
-    sortByCounts(run, lo, hi, groups, tie);
+    yield* sortByCounts(run, lo, hi, groups, tie);
     return;
   }
   const { texts, places } = run;
   // a code unit's number runs to 65,536
   const unitBits = 17;
-  const placeBits = 32 - Math.clz32(n - 1);
-  const per = Math.floor((53 - placeBits) / unitBits);
-  if (per < 2) {
-    sortByUnits(run, lo, hi, 0, groups, tie);
-    return;
-  }
   const unitScale = 2 ** unitBits;
-  const placeScale = 2 ** placeBits;
-  const packs = new Float64Array(n);
-  const keys = new Float64Array(n);
-  for (let k = 0; k < n; k++) {
-    const text = texts[lo + k];
-    let pack = 0;
-    for (let d = 0; d < per; d++) pack = pack * unitScale + unitAt(text, d, groups);
-    packs[k] = pack;
-    keys[k] = pack * placeScale + k;
-  }
-  keys.sort();
-  const moved = texts.slice(lo, hi);
-  const movedPlaces = places.slice(lo, hi);
-  for (let k = 0; k < n; k++) {
-    const from = keys[k] % placeScale;
-    texts[lo + k] = moved[from];
-    places[lo + k] = movedPlaces[from];
-    keys[k] = packs[from];
-  }
-  for (let a = 0; a < n;) {
-    const pack = keys[a];
-    let b = a + 1;
-    while (b < n && keys[b] === pack) b++;
-    if (b - a > 1) {
-      // a text that ended within these characters: the rest are equal throughout
-      if (pack % unitScale === 0) ended(run, lo + a, lo + b, tie);
-      else sortByUnits(run, lo + a, lo + b, per, groups, tie);
+  // runs still to sort, each with the depth from which its texts may differ: a run whose
+  // texts share their first characters is packed again further on
+  const stack = [lo, hi, 0];
+  let read = 0;
+  while (stack.length > 0) {
+    if (read >= STOP_EVERY) {
+      read = 0;
+      yield;
     }
-    a = b;
+    const depth = stack.pop()!;
+    const end = stack.pop()!;
+    const start = stack.pop()!;
+    const size = end - start;
+    read += size;
+    const placeBits = 32 - Math.clz32(size - 1);
+    const per = Math.floor((53 - placeBits) / unitBits);
+    if (size < LONG || per < 2) {
+      sortByUnits(run, start, end, depth, groups, tie);
+      continue;
+    }
+    const placeScale = 2 ** placeBits;
+    const packs = new Float64Array(size);
+    const keys = new Float64Array(size);
+    for (let k = 0; k < size; k++) {
+      const text = texts[start + k];
+      let pack = 0;
+      for (let d = 0; d < per; d++) pack = pack * unitScale + unitAt(text, depth + d, groups);
+      packs[k] = pack;
+      keys[k] = pack * placeScale + k;
+    }
+    keys.sort();
+    const moved = texts.slice(start, end);
+    const movedPlaces = places.slice(start, end);
+    for (let k = 0; k < size; k++) {
+      const from = keys[k] % placeScale;
+      texts[start + k] = moved[from];
+      places[start + k] = movedPlaces[from];
+      keys[k] = packs[from];
+    }
+    for (let a = 0; a < size;) {
+      const pack = keys[a];
+      let b = a + 1;
+      while (b < size && keys[b] === pack) b++;
+      if (b - a > 1) {
+        // a text that ended within these characters: the rest are equal throughout
+        if (pack % unitScale === 0) ended(run, start + a, start + b, tie);
+        else stack.push(start + a, start + b, depth + per);
+      }
+      a = b;
+    }
   }
 }
 
@@ -149,13 +169,13 @@ export function sortByHeads(
  * a character at a time by counting: one pass reads each text's group there and puts the
  * texts in place, where a partition would read them again for each pivot.
  */
-function sortByCounts(
+function* sortByCounts(
   run: Run,
   lo: number,
   hi: number,
   groups: Uint8Array,
   tie: ((a: string, b: string) => number) | null,
-): void {
+): Steps<void> {
   const { texts, places } = run;
   const top = Math.max(...groups);
   const size = hi - lo;
@@ -166,10 +186,16 @@ function sortByCounts(
   const starts = new Int32Array(top + 2);
   const next = new Int32Array(top + 2);
   const stack = [lo, hi, 0];
+  let read = 0;
   while (stack.length > 0) {
+    if (read >= STOP_EVERY) {
+      read = 0;
+      yield;
+    }
     const depth = stack.pop()!;
     const end = stack.pop()!;
     const start = stack.pop()!;
+    read += end - start;
     if (end - start < LONG) {
       sortByUnits(run, start, end, depth, groups, tie);
       continue;
