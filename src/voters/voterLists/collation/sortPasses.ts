@@ -85,6 +85,43 @@ const LONG = 256;
 const STOP_EVERY = 4096;
 
 /**
+ * The runs still to sort, each with the depth from which its texts may differ, taken one at
+ * a time, and whether enough texts were read since the last stop to stop for a frame.
+ */
+class Pending {
+  private readonly stack: number[];
+  private read = 0;
+  start = 0;
+  end = 0;
+  depth = 0;
+
+  constructor(lo: number, hi: number) {
+    this.stack = [lo, hi, 0];
+  }
+
+  push(start: number, end: number, depth: number): void {
+    this.stack.push(start, end, depth);
+  }
+
+  /** Takes the next run; false when none is left. */
+  next(): boolean {
+    const { stack } = this;
+    if (stack.length === 0) return false;
+    this.depth = stack.pop()!;
+    this.end = stack.pop()!;
+    this.start = stack.pop()!;
+    this.read += this.end - this.start;
+    return true;
+  }
+
+  due(): boolean {
+    if (this.read < STOP_EVERY) return false;
+    this.read = 0;
+    return true;
+  }
+}
+
+/**
  * Sorts places `lo` to `hi` as `sortByUnits` does from the start. A long run of plain texts
  * goes by counting; a long run of others first by its texts' first characters at once, their
  * numbers packed into one with the text's place, which the engine sorts without a
@@ -111,20 +148,12 @@ export function* sortByHeads(
   // a code unit's number runs to 65,536
   const unitBits = 17;
   const unitScale = 2 ** unitBits;
-  // runs still to sort, each with the depth from which its texts may differ: a run whose
-  // texts share their first characters is packed again further on
-  const stack = [lo, hi, 0];
-  let read = 0;
-  while (stack.length > 0) {
-    if (read >= STOP_EVERY) {
-      read = 0;
-      yield;
-    }
-    const depth = stack.pop()!;
-    const end = stack.pop()!;
-    const start = stack.pop()!;
+  // a run whose texts share their first characters is packed again further on
+  const pending = new Pending(lo, hi);
+  while (pending.next()) {
+    if (pending.due()) yield;
+    const { start, end, depth } = pending;
     const size = end - start;
-    read += size;
     const placeBits = 32 - Math.clz32(size - 1);
     const per = Math.floor((53 - placeBits) / unitBits);
     if (size < LONG || per < 2) {
@@ -157,7 +186,7 @@ export function* sortByHeads(
       if (b - a > 1) {
         // a text that ended within these characters: the rest are equal throughout
         if (pack % unitScale === 0) ended(run, start + a, start + b, tie);
-        else stack.push(start + a, start + b, depth + per);
+        else pending.push(start + a, start + b, depth + per);
       }
       a = b;
     }
@@ -185,17 +214,10 @@ function* sortByCounts(
   // where each group's texts start, then the next place for one of them
   const starts = new Int32Array(top + 2);
   const next = new Int32Array(top + 2);
-  const stack = [lo, hi, 0];
-  let read = 0;
-  while (stack.length > 0) {
-    if (read >= STOP_EVERY) {
-      read = 0;
-      yield;
-    }
-    const depth = stack.pop()!;
-    const end = stack.pop()!;
-    const start = stack.pop()!;
-    read += end - start;
+  const pending = new Pending(lo, hi);
+  while (pending.next()) {
+    if (pending.due()) yield;
+    const { start, end, depth } = pending;
     if (end - start < LONG) {
       sortByUnits(run, start, end, depth, groups, tie);
       continue;
@@ -212,7 +234,7 @@ function* sortByCounts(
     const unit = units[0];
     if (unit !== 0 && starts[unit + 1] === end - start) {
       // one group throughout: a start that the whole run shares is passed over at once
-      stack.push(start, end, sharedUntil(texts, start, end, depth + 1));
+      pending.push(start, end, sharedUntil(texts, start, end, depth + 1));
       continue;
     }
     for (let u = 1; u < starts.length; u++) starts[u] += starts[u - 1];
@@ -228,7 +250,7 @@ function* sortByCounts(
       if (to - from < 2) continue;
       // texts that ended here are equal throughout
       if (u === 0) ended(run, from, to, tie);
-      else stack.push(from, to, depth + 1);
+      else pending.push(from, to, depth + 1);
     }
   }
 }
