@@ -25,6 +25,7 @@ export function* collatedTexts(given: readonly string[]): Steps<Collated> {
   // name to its end costs the sort more than finding it again in a set
   const cut = mostlyRepeats(given);
   const keys = cut ? [...new Set(given)] : given;
+  if (cut) yield;
   // texts of printable ASCII are sorted by their characters' first-level groups, the
   // others by their code units; the collator then puts the others right where it differs
   // from code order, and merges the two runs. Each text's place among the keys moves with

@@ -3,6 +3,9 @@ import { collatedTexts } from './collatedTexts';
 import { nameCollator } from './collator';
 import { Resumable, type Steps } from '../../../ward/afterPaint';
 
+// names looked up between two stops for a frame
+const LOOKUPS_A_STEP = 16384;
+
 /**
  * The collator's order of texts as whole numbers: equal numbers for texts that compare
  * equal, and a smaller number for a text that comes first. The collator is slow on
@@ -67,8 +70,13 @@ export class CollationRanks {
     this.idOf = null;
     if (classOfKey) return new Uint32Array(classOfKey.buffer, 0, keys.length);
     const idOf = this.idMap();
+    yield;
+    // a ward's names looked up in one step took 30 ms
     const ranks = new Uint32Array(keys.length);
-    for (let i = 0; i < keys.length; i++) ranks[i] = classes[idOf.get(keys[i])!];
+    for (let i = 0; i < keys.length; i++) {
+      ranks[i] = classes[idOf.get(keys[i])!];
+      if (i % LOOKUPS_A_STEP === LOOKUPS_A_STEP - 1) yield;
+    }
     return ranks;
   }
 
