@@ -148,17 +148,17 @@ export function* sortByHeads(
   // a code unit's number runs to 65,536
   const unitBits = 17;
   const unitScale = 2 ** unitBits;
-  // a run whose texts share their first characters is packed again further on
+  // a run whose texts share their first characters is packed again further on; the work
+  // of a run is a function of its own, which the engine makes faster than a generator's body
   const pending = new Pending(lo, hi);
-  while (pending.next()) {
-    if (pending.due()) yield;
-    const { start, end, depth } = pending;
+  const sortOne = (start: number, end: number, depth: number) => {
     const size = end - start;
     const placeBits = 32 - Math.clz32(size - 1);
     const per = Math.floor((53 - placeBits) / unitBits);
-    if (size < LONG || per < 2) {
+    // packing again pays only for a run too long to sort in one step
+    if (size < LONG || per < 2 || (depth > 0 && size < STOP_EVERY)) {
       sortByUnits(run, start, end, depth, groups, tie);
-      continue;
+      return;
     }
     const placeScale = 2 ** placeBits;
     const packs = new Float64Array(size);
@@ -190,6 +190,10 @@ export function* sortByHeads(
       }
       a = b;
     }
+  };
+  while (pending.next()) {
+    if (pending.due()) yield;
+    sortOne(pending.start, pending.end, pending.depth);
   }
 }
 
@@ -215,12 +219,10 @@ function* sortByCounts(
   const starts = new Int32Array(top + 2);
   const next = new Int32Array(top + 2);
   const pending = new Pending(lo, hi);
-  while (pending.next()) {
-    if (pending.due()) yield;
-    const { start, end, depth } = pending;
+  const sortOne = (start: number, end: number, depth: number) => {
     if (end - start < LONG) {
       sortByUnits(run, start, end, depth, groups, tie);
-      continue;
+      return;
     }
     starts.fill(0);
     for (let k = 0; k < end - start; k++) {
@@ -235,7 +237,7 @@ function* sortByCounts(
     if (unit !== 0 && starts[unit + 1] === end - start) {
       // one group throughout: a start that the whole run shares is passed over at once
       pending.push(start, end, sharedUntil(texts, start, end, depth + 1));
-      continue;
+      return;
     }
     for (let u = 1; u < starts.length; u++) starts[u] += starts[u - 1];
     next.set(starts);
@@ -252,6 +254,10 @@ function* sortByCounts(
       if (u === 0) ended(run, from, to, tie);
       else pending.push(from, to, depth + 1);
     }
+  };
+  while (pending.next()) {
+    if (pending.due()) yield;
+    sortOne(pending.start, pending.end, pending.depth);
   }
 }
 
