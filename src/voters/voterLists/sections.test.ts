@@ -342,6 +342,19 @@ describe('a ward of many households', () => {
     },
   );
 
+  test('grouped again unchanged before all of it was sorted, shows the same first households', () => {
+    clearSessionMemos();
+    const first = householdsFirst(ward, '?').first.sections.map((s) => s.id);
+    const again = householdsFirst(ward.slice(), '?');
+    expect(again.first.sections.map((s) => s.id)).toEqual(first);
+    expect(
+      again
+        .whole()
+        .sections.slice(0, first.length)
+        .map((s) => s.id),
+    ).toEqual(first);
+  });
+
   test('comes whole at once when grouped again unchanged', () => {
     clearSessionMemos();
     const { sections } = householdsFirst(ward, '?').whole();

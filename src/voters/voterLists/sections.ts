@@ -401,6 +401,8 @@ function group<V extends Voter>(
   if (grouping.plans || grouping.keys.length <= FIRST_ROWS * 10) {
     return { first: whole(), complete: true, whole, rest };
   }
+  // a list taken over from the memo was read but not numbered
+  numberSections(reads);
   const first = { sections: firstPlans(grouping, reads.first).map(sectionOfPlan), counts };
   return { first, complete: false, whole, rest };
 }
