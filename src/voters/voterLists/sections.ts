@@ -76,8 +76,8 @@ interface GroupMemo extends Places {
   sectionKeys: readonly (string | null)[];
   nameKeys: readonly string[];
   unknownTitle: string;
-  /** each section number's key; 0 is the section without one */
-  keys: readonly (string | null)[];
+  /** the key of each section number from 1 on, at its number less one; 0 has none */
+  titles: readonly string[];
   /** each section number's plan, made when it is first needed */
   planOf: (SectionPlan | undefined)[];
   /** the plans in order of title, once they were all sorted */
@@ -106,9 +106,7 @@ interface GroupReads {
   genders: number[];
   /** the section number of each voter numbered so far; section 0 holds the voters without a key */
   sectionOf: number[];
-  /** each section number's key */
-  keys: (string | null)[];
-  /** the key of each section number from 1 on, at its number less one */
+  /** the key of each section number from 1 on, at its number less one; 0 has none */
   titles: string[];
   /** the first sections in order of title, found as the sections are numbered */
   first: FirstPositions;
@@ -124,7 +122,6 @@ function groupReading(keyOf: (voter: Voter) => string | null): RowReading<Voter,
         nameKeys: [],
         genders: [],
         sectionOf: [],
-        keys: [null],
         titles,
         first: new FirstPositions(titles, FIRST_ROWS),
         numberOf: new Map(),
@@ -152,7 +149,7 @@ function groupReading(keyOf: (voter: Voter) => string | null): RowReading<Voter,
 
 /** Numbers the sections of the voters read since the last time. */
 function numberSections(reads: GroupReads): void {
-  const { sectionKeys, sectionOf, keys, titles, numberOf } = reads;
+  const { sectionKeys, sectionOf, titles, numberOf } = reads;
   for (let i = sectionOf.length; i < sectionKeys.length; i++) {
     const key = sectionKeys[i];
     if (key === null) {
@@ -164,9 +161,8 @@ function numberSections(reads: GroupReads): void {
     const lookup = digitsValue(key) ?? key;
     let number = numberOf.get(lookup);
     if (number === undefined) {
-      number = keys.length;
+      number = titles.length + 1;
       numberOf.set(lookup, number);
-      keys.push(key);
       titles.push(key);
     }
     sectionOf.push(number);
@@ -175,14 +171,15 @@ function numberSections(reads: GroupReads): void {
 
 function placesOf(reads: GroupReads): Places {
   numberSections(reads);
-  const { keys } = reads;
+  // the section without a key is number 0
+  const sections = reads.titles.length + 1;
   const n = reads.sectionOf.length;
   const sectionOf = Int32Array.from(reads.sectionOf);
-  const starts = new Int32Array(keys.length + 1);
+  const starts = new Int32Array(sections + 1);
   for (let i = 0; i < n; i++) starts[sectionOf[i] + 1]++;
-  for (let s = 1; s <= keys.length; s++) starts[s] += starts[s - 1];
+  for (let s = 1; s <= sections; s++) starts[s] += starts[s - 1];
   const places = new Int32Array(n);
-  const fill = starts.slice(0, keys.length);
+  const fill = starts.slice(0, sections);
   for (let i = 0; i < n; i++) places[fill[sectionOf[i]]++] = i;
   return { sectionOf, places, starts };
 }
@@ -192,9 +189,9 @@ function planOf(grouping: GroupMemo, number: number): SectionPlan {
   if (!plan) {
     const { starts, unknownTitle } = grouping;
     const [start, end] = [starts[number], starts[number + 1]];
-    const key = grouping.keys[number];
+    const key = grouping.titles[number - 1];
     plan =
-      key === null
+      number === 0
         ? { id: 'unknown', title: unknownTitle, unknown: true, start, end, byName: null }
         : { id: `k:${key}`, title: key, unknown: false, start, end, byName: null };
     grouping.planOf[number] = plan;
@@ -210,10 +207,11 @@ function* allPlans(grouping: GroupMemo, titleRanks: CollationRanks): Steps<reado
   if (!grouping.plans) {
     // in the order their first voter comes, the one without a key last; keys are compared
     // as text: house 10 comes before house 9
-    const titles = grouping.keys.slice(1) as string[];
-    if (hasUnknown(grouping)) titles.push(grouping.unknownTitle);
+    const known = grouping.titles.length;
+    const titles = hasUnknown(grouping)
+      ? [...grouping.titles, grouping.unknownTitle]
+      : grouping.titles;
     const order = yield* sortedPositionSteps(titles, titleRanks);
-    const known = grouping.keys.length - 1;
     grouping.plans = order.map((p) => planOf(grouping, p < known ? p + 1 : 0));
   }
   return grouping.plans;
@@ -312,6 +310,24 @@ class GroupedSection<V extends Voter> implements VoterSection<V> {
   }
 }
 
+/** The gender counts of the voters at `places` `start` to `end`, or of those voters themselves. */
+function countsAt(
+  genders: readonly number[],
+  places: Int32Array | null,
+  start: number,
+  end: number,
+): GenderCounts {
+  let male = 0;
+  let female = 0;
+  for (let k = start; k < end; k++) {
+    const gender = genders[places ? places[k] : k];
+    if (gender === MALE) male++;
+    else if (gender === FEMALE) female++;
+  }
+  const total = end - start;
+  return { total, male, female, other: total - male - female };
+}
+
 /** A grouping's sections in order of title, with the counts of all their voters. */
 export interface SectionOrder<V extends Voter> {
   sections: readonly VoterSection<V>[];
@@ -349,7 +365,7 @@ function group<V extends Voter>(
       sectionKeys,
       nameKeys,
       unknownTitle,
-      keys: reads.keys,
+      titles: reads.titles,
       planOf: [],
       plans: null,
       named: null,
@@ -358,34 +374,15 @@ function group<V extends Voter>(
   }
   const inGrouping = grouping;
   const { places } = grouping;
-  let male = 0;
-  let female = 0;
-  for (let i = 0; i < genders.length; i++) {
-    if (genders[i] === MALE) male++;
-    else if (genders[i] === FEMALE) female++;
-  }
-  const total = genders.length;
-  const counts = { total, male, female, other: total - male - female };
+  const counts = countsAt(genders, null, 0, genders.length);
 
   // a section drawn first is the same section in the whole list, its rows and order kept
   const made = new Map<SectionPlan, GroupedSection<V>>();
   const sectionOfPlan = (plan: SectionPlan): GroupedSection<V> => {
     let section = made.get(plan);
     if (!section) {
-      let sectionMale = 0;
-      let sectionFemale = 0;
-      for (let k = plan.start; k < plan.end; k++) {
-        const gender = genders[places[k]];
-        if (gender === MALE) sectionMale++;
-        else if (gender === FEMALE) sectionFemale++;
-      }
-      const size = plan.end - plan.start;
-      section = new GroupedSection(plan, voters, inGrouping, {
-        total: size,
-        male: sectionMale,
-        female: sectionFemale,
-        other: size - sectionMale - sectionFemale,
-      });
+      const ofSection = countsAt(genders, places, plan.start, plan.end);
+      section = new GroupedSection(plan, voters, inGrouping, ofSection);
       made.set(plan, section);
     }
     return section;
@@ -398,7 +395,7 @@ function group<V extends Voter>(
     })(),
   );
   const whole = () => rest.finish();
-  if (grouping.plans || grouping.keys.length <= FIRST_ROWS * 10) {
+  if (grouping.plans || grouping.titles.length < FIRST_ROWS * 10) {
     return { first: whole(), complete: true, whole, rest };
   }
   // a list taken over from the memo was read but not numbered
